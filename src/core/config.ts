@@ -1,0 +1,94 @@
+import { Platform } from 'react-native';
+
+import { store } from '@/core/store';
+
+/** Environments; a numeric enum so it reads both ways (EEnv.prod === 3, EEnv[3] === 'prod'). */
+export enum EEnv {
+  dev = 0,
+  recette = 1,
+  preprod = 2,
+  prod = 3,
+  local = 4,
+}
+
+export const EAppName = { tarvelApp: 'tarvelApp', quenbyApp: 'quenbyApp' } as const;
+export type EAppName = (typeof EAppName)[keyof typeof EAppName];
+
+/** Maps the build-time environment name to its number; anything unknown or unset is `prod`. */
+export function envFromName(name: string | undefined): EEnv {
+  switch (name) {
+    case 'dev':
+      return EEnv.dev;
+    case 'recette':
+      return EEnv.recette;
+    case 'preprod':
+      return EEnv.preprod;
+    case 'local':
+      return EEnv.local;
+    default:
+      return EEnv.prod;
+  }
+}
+
+// EXPO_PUBLIC_* values are inlined at build time, so each must be read by its literal name.
+export const config: { env: EEnv } = { env: envFromName(process.env.EXPO_PUBLIC_APP_ENV) };
+
+export interface ServerUrls {
+  API_URL: string;
+  SOCKET_URL: string;
+}
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+/** The socket of a server: same host, scheme "ws", the given port. */
+function socketOf(apiUrl: string, port: number): string {
+  const match = /^[a-z]+:\/\/([^/:]+)/i.exec(apiUrl);
+  return match ? `ws://${match[1]}:${port}` : '';
+}
+
+export function serverUrlsFor(env: number): ServerUrls {
+  const devApi = withSlash(process.env.EXPO_PUBLIC_API_URL_DEV || 'https://api-dev.ky-tarvel.fr/');
+  switch (env) {
+    case EEnv.dev:
+      return { API_URL: devApi, SOCKET_URL: socketOf(devApi, 6010) };
+    case EEnv.recette: {
+      const api = withSlash(process.env.EXPO_PUBLIC_API_URL_RECETTE || 'https://api-recette.ky-tarvel.fr/');
+      return { API_URL: api, SOCKET_URL: socketOf(api, 6011) };
+    }
+    case EEnv.preprod: {
+      const api = withSlash(process.env.EXPO_PUBLIC_API_URL_PREPROD || 'https://api-preprod.ky-tarvel.fr/');
+      return { API_URL: api, SOCKET_URL: socketOf(api, 6012) };
+    }
+    case EEnv.prod:
+      return {
+        API_URL: withSlash(process.env.EXPO_PUBLIC_API_URL_PROD || 'https://api.ky-tarvel.fr/'),
+        SOCKET_URL: '',
+      };
+    case EEnv.local:
+      return {
+        API_URL: withSlash(process.env.EXPO_PUBLIC_API_URL_LOCAL || 'http://localhost:4000/'),
+        SOCKET_URL: socketOf(devApi, 6010),
+      };
+    default:
+      return { API_URL: '', SOCKET_URL: '' };
+  }
+}
+
+export const { API_URL, SOCKET_URL } = serverUrlsFor(config.env);
+
+/**
+ * Fixed once at load, before the saved state is restored, so it carries the store's initial
+ * language whatever the worker chose later. Only the token refresh uses it.
+ */
+export const API_URL_Lang = `${API_URL}${store.getState().setting.lang}/`;
+
+/** Most documents of one kind that one sending may hold. */
+export const totalOfDocument = 5;
+export const appName: EAppName = EAppName.tarvelApp;
+
+export const email1 = process.env.EXPO_PUBLIC_AGENCY_EMAIL1 || 'recrutement@ky-tarvel.fr';
+export const email2 = process.env.EXPO_PUBLIC_AGENCY_EMAIL2 || 'paie@ky-tarvel.fr';
+export const adminEmail = process.env.EXPO_PUBLIC_AGENCY_ADMIN_EMAIL || 'contact@ky-tarvel.fr';
+
+/** Crash reports go here; without an address the reporter is not started. */
+export const SENTRY_DSN = process.env.EXPO_PUBLIC_SENTRY_DSN || '';
