@@ -82,7 +82,7 @@ function restoreSlices(inbound: unknown, _original: RootState, reduced: RootStat
 
 export const PERSIST_KEY = 'root';
 
-export function createAppStore(storage: PersistStorage) {
+export function createAppStore(storage: PersistStorage, preloadedState?: Partial<RootState>) {
   const persistConfig: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     // the saved tree sits under exactly "root"
@@ -94,6 +94,7 @@ export function createAppStore(storage: PersistStorage) {
   };
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
+    preloadedState: preloadedState as never,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: {
