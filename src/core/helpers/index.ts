@@ -1,0 +1,4 @@
+export * from './date';
+export * from './phone';
+export * from './styles';
+export * from './text';
