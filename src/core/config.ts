@@ -52,11 +52,15 @@ export function serverUrlsFor(env: number): ServerUrls {
     case EEnv.dev:
       return { API_URL: devApi, SOCKET_URL: socketOf(devApi, 6010) };
     case EEnv.recette: {
-      const api = withSlash(process.env.EXPO_PUBLIC_API_URL_RECETTE || 'https://api-recette.ky-tarvel.fr/');
+      const api = withSlash(
+        process.env.EXPO_PUBLIC_API_URL_RECETTE || 'https://api-recette.ky-tarvel.fr/',
+      );
       return { API_URL: api, SOCKET_URL: socketOf(api, 6011) };
     }
     case EEnv.preprod: {
-      const api = withSlash(process.env.EXPO_PUBLIC_API_URL_PREPROD || 'https://api-preprod.ky-tarvel.fr/');
+      const api = withSlash(
+        process.env.EXPO_PUBLIC_API_URL_PREPROD || 'https://api-preprod.ky-tarvel.fr/',
+      );
       return { API_URL: api, SOCKET_URL: socketOf(api, 6012) };
     }
     case EEnv.prod:
@@ -92,3 +96,26 @@ export const adminEmail = process.env.EXPO_PUBLIC_AGENCY_ADMIN_EMAIL || 'contact
 
 /** Crash reports go here; without an address the reporter is not started. */
 export const SENTRY_DSN = process.env.EXPO_PUBLIC_SENTRY_DSN || '';
+
+export interface DownloadDirectories {
+  /** the app's documents directory (iOS) */
+  documentDir: string;
+  /** the device's public downloads directory (Android) */
+  downloadDir: string;
+}
+
+/** How a file from the server is saved: "download_<n>.<ext>", n from 1 to 60, so names repeat. */
+export function configDownloadOptions(
+  extension: string,
+  directories: DownloadDirectories,
+  now: Date = new Date(),
+  os: string = Platform.OS,
+) {
+  const dir = os === 'ios' ? directories.documentDir : directories.downloadDir;
+  const path = `${dir}/download_${Math.floor(now.getDate() + now.getSeconds() / 2)}.${extension}`;
+  return {
+    fileCache: true,
+    path,
+    addAndroidDownloads: { useDownloadManager: true, notification: true, description: 'File', path },
+  };
+}

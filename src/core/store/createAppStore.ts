@@ -61,7 +61,8 @@ function hasShape(saved: unknown, start: Record<string, unknown>): boolean {
   if (!isRecord(saved)) return false;
   return Object.entries(start).every(([field, startValue]) => {
     const value = saved[field];
-    if (startValue === null) return value === null || value === undefined || typeof value !== 'function';
+    if (startValue === null)
+      return value === null || value === undefined || typeof value !== 'function';
     if (Array.isArray(startValue)) return Array.isArray(value);
     return typeof value === typeof startValue;
   });
@@ -73,7 +74,10 @@ function restoreSlices(inbound: unknown, _original: RootState, reduced: RootStat
   const next = { ...reduced } as Record<SliceKey, unknown>;
   for (const key of Object.keys(initialState) as SliceKey[]) {
     const saved = inbound[key];
-    if (saved !== undefined && hasShape(saved, initialState[key] as unknown as Record<string, unknown>)) {
+    if (
+      saved !== undefined &&
+      hasShape(saved, initialState[key] as unknown as Record<string, unknown>)
+    ) {
       next[key] = saved;
     }
   }
@@ -89,6 +93,9 @@ export function createAppStore(storage: PersistStorage, preloadedState?: Partial
     keyPrefix: '',
     storage,
     version: 1,
+    // Wait for the restore however long it takes: giving up would start clean and then save
+    // the clean tree over what the worker had.
+    timeout: 0,
     transforms: [modalWithoutActions],
     stateReconciler: restoreSlices as PersistConfig<RootState>['stateReconciler'],
   };

@@ -1,0 +1,318 @@
+import { API_URL, API_URL_Lang } from '@/core/config';
+import { resetHistory, resetToken, setHistory, setLang, setToken, store } from '@/core/store';
+
+import {
+  apiDelete,
+  apiGet,
+  apiGetCheckToken,
+  apiPost,
+  apiPostUpload,
+  apiPut,
+  apiPutUpload,
+  createHeader,
+  getApiUrlWithLang,
+  REQUEST_TIMEOUT_MS,
+} from './client';
+
+jest.mock('@/platform/storage', () => ({
+  persistStorage: require('@/testing/memoryStorage').createMemoryStorage().storage,
+}));
+
+interface Sent {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+type Answer = { status?: number; json?: unknown; text?: string } | 'network-error' | 'hang';
+
+let sent: Sent[];
+let answer: (req: Sent) => Answer;
+
+const REFRESH_URL = `${API_URL_Lang}auth/user/refresh`;
+const refreshCalls = () => sent.filter((r) => r.url === REFRESH_URL);
+const apiCalls = () => sent.filter((r) => r.url !== REFRESH_URL);
+
+beforeEach(() => {
+  sent = [];
+  answer = () => ({ json: { statusCode: 200, data: 'ok' } });
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const req: Sent = {
+      method: init.method ?? 'GET',
+      url,
+      headers: (init.headers ?? {}) as Record<string, string>,
+      body: init.body,
+    };
+    sent.push(req);
+    // let concurrent callers all send before anyone is answered
+    await new Promise((r) => setTimeout(r, 0));
+    const a = answer(req);
+    if (a === 'network-error') throw new TypeError('Network request failed');
+    if (a === 'hang') {
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    }
+    const text = a.text ?? JSON.stringify(a.json);
+    return {
+      status: a.status ?? 200,
+      json: async () => JSON.parse(text),
+    } as Response;
+  }) as unknown as typeof fetch;
+
+  store.dispatch(resetToken());
+  store.dispatch(resetHistory());
+  store.dispatch(setLang({ lang: 'fr' }));
+  store.dispatch(
+    setToken({
+      accessToken: 'old-access',
+      refreshToken: 'old-refresh',
+      user: { _id: 'u1' },
+      pushNotificationToken: 'push-1',
+    }),
+  );
+});
+
+/** The server refuses the old access token; the refresh answers `refreshAnswer`. */
+function expiredTokenServer(
+  refreshAnswer: Answer = {
+    json: { statusCode: 200, data: { accessToken: 'new-access', refreshToken: 'new-refresh' } },
+  },
+) {
+  answer = (req) => {
+    if (req.url === REFRESH_URL) return refreshAnswer;
+    if (req.headers.Authorization === 'Bearer new-access')
+      return { json: { statusCode: 200, data: 'fresh' } };
+    return { status: 401, json: { statusCode: 401 } };
+  };
+}
+
+describe('request address', () => {
+  it('carries the language in force, and "fr" when it is empty', async () => {
+    store.dispatch(setLang({ lang: 'it' }));
+    await apiGet('user/info');
+    store.dispatch(setLang({ lang: '' as 'fr' }));
+    await apiGet('user/info');
+    expect(sent.map((r) => r.url)).toEqual([`${API_URL}it/user/info`, `${API_URL}fr/user/info`]);
+    expect(getApiUrlWithLang('x')).toBe(`${API_URL}fr/x`);
+  });
+
+  it('sends the refresh to the address fixed at load, whatever the language now', async () => {
+    store.dispatch(setLang({ lang: 'it' }));
+    expiredTokenServer();
+    await apiGet('user/info');
+    expect(API_URL_Lang).toBe(`${API_URL}fr/`);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(apiCalls().map((r) => r.url)).toEqual([
+      `${API_URL}it/user/info`,
+      `${API_URL}it/user/info`,
+    ]);
+    expect(refreshCalls()[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      accept: 'application/json',
+      Authorization: 'Bearer old-refresh',
+    });
+  });
+});
+
+describe('headers', () => {
+  it.each([
+    [
+      'tok',
+      undefined,
+      {
+        'Content-Type': 'application/json',
+        accept: 'application/json',
+        Authorization: 'Bearer tok',
+      },
+    ],
+    [
+      '',
+      undefined,
+      { 'Content-Type': 'application/json', accept: 'application/json', Authorization: 'Bearer ' },
+    ],
+    ['tok', 'form-data', { Authorization: 'Bearer tok' }],
+    ['', 'form-data', { Authorization: 'Bearer ' }],
+  ])('token %j, content type %j', (token, type, expected) => {
+    expect(createHeader(token, type)).toEqual(expected);
+  });
+
+  it('uses the caller-given token, else the stored one', async () => {
+    await apiGet('a', 'link-token');
+    await apiPost('b', { x: 1 }, 'reset-token');
+    await apiGet('c');
+    await apiGetCheckToken('d', 'check-token');
+    expect(sent.map((r) => r.headers.Authorization)).toEqual([
+      'Bearer link-token',
+      'Bearer reset-token',
+      'Bearer old-access',
+      'Bearer check-token',
+    ]);
+  });
+});
+
+describe('reply reading', () => {
+  it.each([
+    ['an HTML error page with 502', { status: 502, text: '<html>Bad gateway</html>' }],
+    ['an HTML page with 200', { status: 200, text: '<!doctype html><p>portal</p>' }],
+    ['an empty body', { status: 204, text: '' }],
+  ])('%s gives 500', async (_name, reply) => {
+    answer = () => reply;
+    await expect(apiGet('x')).resolves.toEqual({ statusCode: 500 });
+    await expect(apiPost('x', {})).resolves.toEqual({ statusCode: 500 });
+  });
+
+  it.each([
+    [{ statusCode: 404, error: 'Not found' }, 200],
+    [{ statusCode: 500, error: 'boom', data: { a: 1 } }, 500],
+    [{ statusCode: 400, error: 'User mail exist !' }, 400],
+    [{ statusCode: 201, data: { id: 3 }, isDeleteAccount: true }, 201],
+  ])('envelope %j is handed over unchanged', async (envelope, status) => {
+    answer = () => ({ status, json: envelope });
+    await expect(apiPut('x', {})).resolves.toEqual(envelope);
+  });
+
+  it('sends {} for an empty object and the JSON text of a body', async () => {
+    await apiPut('x', {});
+    await apiDelete('y', { id: 'n1' });
+    expect(sent.map((r) => r.body)).toEqual(['{}', '{"id":"n1"}']);
+  });
+});
+
+describe('refresh and repeat', () => {
+  const form = new FormData();
+  form.append('title', 'Relevé');
+
+  it.each<[string, () => Promise<unknown>, string, unknown, string | undefined]>([
+    ['apiGet', () => apiGet('user/data'), 'GET', undefined, 'application/json'],
+    ['apiPost', () => apiPost('contact', { a: 1 }), 'POST', '{"a":1}', 'application/json'],
+    ['apiPut', () => apiPut('user', { b: 2 }), 'PUT', '{"b":2}', 'application/json'],
+    ['apiDelete', () => apiDelete('user', { c: 3 }), 'DELETE', '{"c":3}', 'application/json'],
+    ['apiPostUpload', () => apiPostUpload('docs', form), 'POST', form, undefined],
+    ['apiPutUpload', () => apiPutUpload('docs', form), 'PUT', form, undefined],
+  ])(
+    '%s repeats with the same method, path and body and the new token',
+    async (_n, op, method, body, contentType) => {
+      expiredTokenServer();
+      await expect(op()).resolves.toEqual({ statusCode: 200, data: 'fresh' });
+      const [first, repeat] = apiCalls();
+      expect(apiCalls()).toHaveLength(2);
+      expect(repeat.method).toBe(method);
+      expect(repeat.url).toBe(first.url);
+      expect(repeat.body).toBe(body);
+      expect(repeat.headers['Content-Type']).toBe(contentType);
+      expect(repeat.headers.Authorization).toBe('Bearer new-access');
+      expect(store.getState().auth).toEqual({
+        accessToken: 'new-access',
+        refreshToken: 'new-refresh',
+        user: { _id: 'u1' },
+        pushNotificationToken: 'push-1',
+      });
+    },
+  );
+
+  it('signs out when the refresh is refused, and gives no reply', async () => {
+    store.dispatch(setHistory({ routeName: 'Profile' }));
+    expiredTokenServer({ status: 401, json: { statusCode: 401, error: 'revoked' } });
+    await expect(apiGet('user/data')).resolves.toBeUndefined();
+    expect(store.getState().auth).toEqual({
+      accessToken: '',
+      refreshToken: '',
+      user: null,
+      pushNotificationToken: '',
+    });
+    expect(store.getState().history.historyNavigation).toEqual(['Home']);
+    expect(apiCalls()).toHaveLength(1);
+  });
+
+  it('sends "Bearer " to the refresh when signed out, and stays signed out', async () => {
+    store.dispatch(resetToken());
+    expiredTokenServer({ json: { statusCode: 403 } });
+    await expect(apiPost('x', {})).resolves.toBeUndefined();
+    expect(refreshCalls()[0].headers.Authorization).toBe('Bearer ');
+    expect(store.getState().auth.accessToken).toBe('');
+  });
+
+  it.each<[string, Answer]>([
+    ['no reply from the network', 'network-error'],
+    ['a reply that is not JSON', { status: 502, text: '<html>proxy</html>' }],
+  ])('keeps the session when the refresh meets %s', async (_n, refreshAnswer) => {
+    expiredTokenServer(refreshAnswer);
+    await expect(apiGet('user/data')).resolves.toEqual({ statusCode: 500 });
+    expect(store.getState().auth.accessToken).toBe('old-access');
+    expect(store.getState().auth.refreshToken).toBe('old-refresh');
+  });
+
+  it('lets concurrent 401s share one refresh', async () => {
+    expiredTokenServer();
+    const replies = await Promise.all([
+      apiGet('a'),
+      apiGet('b'),
+      apiPost('c', {}),
+      apiPut('d', {}),
+      apiDelete('e', {}),
+    ]);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(replies).toEqual(Array(5).fill({ statusCode: 200, data: 'fresh' }));
+  });
+
+  it('repeats at most once when the server refuses the new token too', async () => {
+    answer = (req) =>
+      req.url === REFRESH_URL
+        ? {
+            json: {
+              statusCode: 200,
+              data: { accessToken: 'new-access', refreshToken: 'new-refresh' },
+            },
+          }
+        : { status: 401, json: { statusCode: 401 } };
+    await expect(apiGet('x')).resolves.toEqual({ statusCode: 401 });
+    expect(apiCalls()).toHaveLength(2);
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it('apiGetCheckToken gives 401 back without refreshing', async () => {
+    expiredTokenServer();
+    await expect(apiGetCheckToken('auth/checkResetToken', 'link')).resolves.toEqual({
+      statusCode: 401,
+    });
+    expect(refreshCalls()).toHaveLength(0);
+    expect(store.getState().auth.accessToken).toBe('old-access');
+  });
+});
+
+describe('no reply from the network', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['apiGet', () => apiGet('x')],
+    ['apiPost', () => apiPost('x', {})],
+    ['apiPut', () => apiPut('x', {})],
+    ['apiDelete', () => apiDelete('x', {})],
+    ['apiPostUpload', () => apiPostUpload('x', new FormData())],
+    ['apiPutUpload', () => apiPutUpload('x', new FormData())],
+  ])('%s gives 500', async (_n, op) => {
+    answer = () => 'network-error';
+    await expect(op()).resolves.toEqual({ statusCode: 500 });
+  });
+
+  it('apiGetCheckToken gives no reply', async () => {
+    answer = () => 'network-error';
+    await expect(apiGetCheckToken('x', 't')).resolves.toBeUndefined();
+  });
+
+  it('counts a request unanswered after the time limit as no reply', async () => {
+    jest.useFakeTimers();
+    try {
+      answer = () => 'hang';
+      const reply = apiGet('slow');
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      let settled = false;
+      void reply.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(reply).resolves.toEqual({ statusCode: 500 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

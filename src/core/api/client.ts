@@ -1,0 +1,226 @@
+import { API_URL, API_URL_Lang } from '@/core/config';
+import {
+  refreshToken as storeRefreshedTokens,
+  resetHistory,
+  resetToken,
+  store,
+} from '@/core/store';
+
+/** What the server answers: only `statusCode` decides the outcome. */
+export type Envelope<T = unknown> = {
+  statusCode: number;
+  data?: T;
+  error?: string;
+} & Record<string, unknown>;
+
+/** An envelope, or nothing when a failed refresh has signed the worker out. */
+export type ApiReply<T = unknown> = Envelope<T> | undefined;
+
+export const EStatusCode = { ok: 200, created: 201, badRequest: 400 } as const;
+export type EStatusCode = (typeof EStatusCode)[keyof typeof EStatusCode];
+
+const UNAUTHORIZED = 401;
+/** A request with no answer within this time counts as no reply from the network. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+const UNREADABLE: Envelope = { statusCode: 500 };
+
+export const getAccessToken = () => store.getState().auth.accessToken;
+export const getRefreshToken = () => store.getState().auth.refreshToken;
+
+export function getApiUrlWithLang(path: string): string {
+  return `${API_URL}${store.getState().setting.lang || 'fr'}/${path}`;
+}
+
+export function createHeader(
+  token: string,
+  contentType = 'application/json',
+): Record<string, string> {
+  if (contentType === 'form-data') {
+    // fetch sets the multipart content type with its boundary itself
+    return { Authorization: `Bearer ${token}` };
+  }
+  return {
+    'Content-Type': contentType,
+    accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+  };
+}
+
+export const ObjectToJsonString = (body: unknown) => JSON.stringify(body);
+
+interface ApiRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  body?: string | FormData;
+  contentType?: string;
+}
+
+/** Sends one request; nothing when the network gives no answer in time. */
+async function send(url: string, init: RequestInit): Promise<Response | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readEnvelope(response: Response): Promise<Envelope | undefined> {
+  try {
+    const body: unknown = await response.json();
+    if (body && typeof body === 'object' && typeof (body as Envelope).statusCode === 'number') {
+      return body as Envelope;
+    }
+  } catch {
+    // not JSON: a proxy's error page, an empty body
+  }
+  return undefined;
+}
+
+function sendRequest(request: ApiRequest, token: string) {
+  return send(getApiUrlWithLang(request.path), {
+    method: request.method,
+    headers: createHeader(token, request.contentType),
+    body: request.body,
+  });
+}
+
+type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
+
+async function refreshRequest(): Promise<{ envelope?: Envelope; reached: boolean }> {
+  const response = await send(`${API_URL_Lang}auth/user/refresh`, {
+    method: 'GET',
+    headers: createHeader(getRefreshToken()),
+  });
+  if (!response) return { reached: false };
+  const envelope = await readEnvelope(response);
+  return { envelope, reached: envelope !== undefined };
+}
+
+/** Calls the refresh endpoint with the stored refresh token and gives its envelope. */
+export async function apiRefreshToken(): Promise<Envelope | undefined> {
+  const { envelope, reached } = await refreshRequest();
+  return reached ? envelope : undefined;
+}
+
+const hasTokens = (data: unknown): data is { accessToken: string; refreshToken: string } =>
+  !!data &&
+  typeof (data as Record<string, unknown>).accessToken === 'string' &&
+  typeof (data as Record<string, unknown>).refreshToken === 'string';
+
+async function refreshTokens(): Promise<RefreshOutcome> {
+  const { envelope, reached } = await refreshRequest();
+  // A passing network fault or an unreadable reply must not cost the worker their session.
+  if (!reached || !envelope) return 'unreachable';
+  if (envelope.statusCode !== EStatusCode.ok) {
+    store.dispatch(resetToken());
+    store.dispatch(resetHistory());
+    return 'refused';
+  }
+  if (!hasTokens(envelope.data)) return 'unreachable';
+  store.dispatch(
+    storeRefreshedTokens({
+      accessToken: envelope.data.accessToken,
+      refreshToken: envelope.data.refreshToken,
+    }),
+  );
+  return 'refreshed';
+}
+
+// Requests that meet 401 together share one refresh: the server rotates refresh tokens and
+// takes a second use of the old one for theft.
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
+
+function refreshOnce(): Promise<RefreshOutcome> {
+  refreshInFlight ??= refreshTokens().finally(() => {
+    refreshInFlight = null;
+  });
+  return refreshInFlight;
+}
+
+/**
+ * Reads a reply; on 401 refreshes the tokens and repeats the request once with the new access
+ * token, or signs the worker out when the refresh is refused.
+ */
+export async function processResponse(
+  response: Response | undefined,
+  repeat: () => Promise<Response | undefined>,
+  sentToken: string | null,
+): Promise<ApiReply> {
+  if (!response) return UNREADABLE;
+  const envelope = await readEnvelope(response);
+  if (!envelope) return UNREADABLE;
+  if (envelope.statusCode !== UNAUTHORIZED) return envelope;
+
+  // Another request may have refreshed the tokens while this one was on its way.
+  const alreadyRefreshed = sentToken !== null && sentToken !== getAccessToken() && getAccessToken();
+  if (!alreadyRefreshed) {
+    const outcome = await refreshOnce();
+    if (outcome === 'refused') return undefined;
+    if (outcome === 'unreachable') return UNREADABLE;
+  }
+  const again = await repeat();
+  if (!again) return UNREADABLE;
+  return (await readEnvelope(again)) ?? UNREADABLE;
+}
+
+/**
+ * Sends with the caller's token or else the stored one; the repeat after a refresh always uses
+ * the stored (new) access token.
+ */
+async function call(request: ApiRequest, token?: string): Promise<ApiReply> {
+  const sentToken = token ?? getAccessToken();
+  const response = await sendRequest(request, sentToken);
+  return processResponse(
+    response,
+    () => sendRequest(request, getAccessToken()),
+    token === undefined ? sentToken : null,
+  );
+}
+
+export function apiGet<T = unknown>(path: string, token?: string): Promise<ApiReply<T>> {
+  return call({ method: 'GET', path }, token) as Promise<ApiReply<T>>;
+}
+
+/** Asks whether a token is still valid: the reply comes back as it is, 401 included. */
+export async function apiGetCheckToken<T = unknown>(
+  path: string,
+  token: string,
+): Promise<ApiReply<T>> {
+  const response = await sendRequest({ method: 'GET', path }, token);
+  if (!response) return undefined;
+  return ((await readEnvelope(response)) ?? UNREADABLE) as Envelope<T>;
+}
+
+export function apiPost<T = unknown>(
+  path: string,
+  body: unknown,
+  token?: string,
+): Promise<ApiReply<T>> {
+  return call({ method: 'POST', path, body: ObjectToJsonString(body) }, token) as Promise<
+    ApiReply<T>
+  >;
+}
+
+export function apiPut<T = unknown>(path: string, body: unknown): Promise<ApiReply<T>> {
+  return call({ method: 'PUT', path, body: ObjectToJsonString(body) }) as Promise<ApiReply<T>>;
+}
+
+export function apiDelete<T = unknown>(path: string, body: unknown): Promise<ApiReply<T>> {
+  return call({ method: 'DELETE', path, body: ObjectToJsonString(body) }) as Promise<ApiReply<T>>;
+}
+
+export function apiPostUpload<T = unknown>(path: string, form: FormData): Promise<ApiReply<T>> {
+  return call({ method: 'POST', path, body: form, contentType: 'form-data' }) as Promise<
+    ApiReply<T>
+  >;
+}
+
+export function apiPutUpload<T = unknown>(path: string, form: FormData): Promise<ApiReply<T>> {
+  return call({ method: 'PUT', path, body: form, contentType: 'form-data' }) as Promise<
+    ApiReply<T>
+  >;
+}
