@@ -1,0 +1,93 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import swagger from '@fastify/swagger';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { openDatabase } from './db.js';
+import { ApiError, installEnvelopeHandlers, LANGS } from './envelope.js';
+import { authRoutes } from './routes/auth.js';
+import { createJournal, devRoutes } from './routes/dev.js';
+import { userRoutes } from './routes/user.js';
+import { seed } from './seed.js';
+import type { Services } from './services.js';
+import type { Settings } from './settings.js';
+import { createTokens } from './tokens.js';
+import { createUsers } from './users.js';
+
+export interface AppOptions {
+  settings: Settings;
+  /** Clock in milliseconds; tests move it to expire tokens. */
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+export const API_VERSION = '1.0.0';
+
+export async function buildApp({
+  settings,
+  now = Date.now,
+  logger = false,
+}: AppOptions): Promise<FastifyInstance> {
+  const db = openDatabase(settings.databasePath);
+  const users = createUsers(db, now);
+  const tokens = createTokens(db, settings.jwtSecret, settings, now);
+  const services: Services = { settings, db, users, tokens, now };
+  await seed(users, { email: settings.demoEmail, password: settings.demoPassword });
+
+  const app = Fastify({ logger });
+  app.decorate('services', services);
+  app.addHook('onClose', async () => db.close());
+  installEnvelopeHandlers(app);
+
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: { title: 'Ky-tarvel agency API', version: API_VERSION },
+      components: {
+        securitySchemes: { bearerAuth: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+  });
+  await app.register(cors, {
+    origin: settings.webOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(context.statusCode, `Too many attempts, retry in ${context.after}`),
+  });
+
+  const journal = createJournal();
+  if (settings.devMode) {
+    app.addHook('onRequest', async (request) => {
+      if (!request.url.includes('/dev/'))
+        journal.record({ method: request.method, url: request.url });
+    });
+  }
+
+  app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request) => {
+        const { lang } = request.params as { lang?: string };
+        if (!LANGS.includes(lang as (typeof LANGS)[number])) {
+          throw new ApiError(404, `Unknown language "${lang}"; use one of ${LANGS.join(', ')}`);
+        }
+      });
+      await api.register(authRoutes(services));
+      await api.register(userRoutes(services));
+      if (settings.devMode) await api.register(devRoutes(services, journal));
+    },
+    { prefix: '/:lang' },
+  );
+
+  return app;
+}

@@ -1,0 +1,86 @@
+import { parseArgs } from 'node:util';
+
+/**
+ * Agency-side actions for demos and tests, sent to a running server in development mode:
+ *   npm run agency -- token <email> [--access-ttl S] [--refresh-ttl S]
+ *   npm run agency -- revoke <email>
+ * The server is AGENCY_URL (default http://127.0.0.1:4000/).
+ */
+
+const USAGE = `Usage:
+  agency token <email> [--access-ttl SECONDS] [--refresh-ttl SECONDS]
+      issue a token pair for the worker (0 seconds gives an expired token)
+  agency revoke <email>
+      revoke every refresh token of the worker
+Server: AGENCY_URL (default http://127.0.0.1:4000/), which must run in development mode.`;
+
+interface Envelope {
+  statusCode: number;
+  data?: unknown;
+  error?: string;
+}
+
+function seconds(value: string | undefined, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number of seconds`);
+  return n;
+}
+
+async function post(path: string, body: unknown): Promise<Envelope> {
+  const base = (process.env.AGENCY_URL ?? 'http://127.0.0.1:4000/').replace(/\/*$/, '/');
+  const response = await fetch(`${base}en/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Envelope;
+}
+
+async function run(argv: string[]): Promise<number> {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    allowPositionals: true,
+    options: {
+      'access-ttl': { type: 'string' },
+      'refresh-ttl': { type: 'string' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  const [command, email] = positionals;
+  if (values.help || !command || !email) {
+    console.log(USAGE);
+    return values.help ? 0 : 2;
+  }
+
+  let reply: Envelope;
+  switch (command) {
+    case 'token':
+      reply = await post('dev/token', {
+        email,
+        accessTokenTtl: seconds(values['access-ttl'], '--access-ttl'),
+        refreshTokenTtl: seconds(values['refresh-ttl'], '--refresh-ttl'),
+      });
+      break;
+    case 'revoke':
+      reply = await post('dev/revokeTokens', { email });
+      break;
+    default:
+      console.error(`Unknown command "${command}"\n${USAGE}`);
+      return 2;
+  }
+  if (reply.statusCode !== 200) {
+    console.error(`Refused (${reply.statusCode}): ${reply.error ?? 'no reason given'}`);
+    return 1;
+  }
+  console.log(JSON.stringify(reply.data, null, 2));
+  return 0;
+}
+
+run(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

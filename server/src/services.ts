@@ -1,0 +1,13 @@
+import type { Db } from './db.js';
+import type { Settings } from './settings.js';
+import type { Tokens } from './tokens.js';
+import type { Users } from './users.js';
+
+/** What route modules are given: settings, data and the clock (tests move it). */
+export interface Services {
+  settings: Settings;
+  db: Db;
+  users: Users;
+  tokens: Tokens;
+  now: () => number;
+}

@@ -1,0 +1,230 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from './db.js';
+
+export interface Address {
+  wording: string;
+  location?: string;
+  postalCode: string;
+  common: string;
+}
+
+export interface EmergencyContact {
+  firstName: string;
+  lastName: string;
+  relationship: string;
+  email?: string;
+  phone: string;
+}
+
+/** The worker's record as the app reads it. */
+export interface UserRecord {
+  _id: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  sex: string;
+  CCSS?: string;
+  sector: string;
+  /** ISO date-time text; the app builds a date from it. */
+  birthDay: string;
+  birthPlace: string;
+  nationality: string;
+  phone: string;
+  address: Address[];
+  emergencyContact?: EmergencyContact;
+}
+
+export interface NewUser {
+  email: string;
+  passwordHash: string;
+  verified: boolean;
+  firstName: string;
+  lastName: string;
+  sex: string;
+  CCSS?: string;
+  sector: string;
+  /** Milliseconds since 1 January 1970. */
+  birthDay: number;
+  birthPlace: string;
+  nationality: string;
+  phone: string;
+  address: Address[];
+  emergencyContact?: EmergencyContact;
+}
+
+interface UserRow {
+  id: string;
+  email: string;
+  password_hash: string;
+  verified: number;
+  first_name: string;
+  last_name: string;
+  sex: string;
+  ccss: string | null;
+  sector: string;
+  birth_day: number;
+  birth_place: string;
+  nationality: string;
+  phone: string;
+}
+
+interface AddressRow {
+  wording: string;
+  location: string | null;
+  postal_code: string;
+  common: string;
+}
+
+interface ContactRow {
+  first_name: string;
+  last_name: string;
+  relationship: string;
+  email: string | null;
+  phone: string;
+}
+
+export interface Credentials {
+  id: string;
+  passwordHash: string;
+  verified: boolean;
+}
+
+export type Users = ReturnType<typeof createUsers>;
+
+export function createUsers(db: Db, now: () => number) {
+  const statements = {
+    byId: db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?'),
+    byEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
+    insert: db.prepare(
+      `INSERT INTO users (id, email, password_hash, verified, first_name, last_name, sex, ccss,
+         sector, birth_day, birth_place, nationality, phone, created_at)
+       VALUES (@id, @email, @passwordHash, @verified, @firstName, @lastName, @sex, @ccss,
+         @sector, @birthDay, @birthPlace, @nationality, @phone, @createdAt)`,
+    ),
+    addresses: db.prepare<[string], AddressRow>(
+      'SELECT wording, location, postal_code, common FROM addresses WHERE user_id = ? ORDER BY position',
+    ),
+    insertAddress: db.prepare(
+      `INSERT INTO addresses (user_id, position, wording, location, postal_code, common)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    contact: db.prepare<[string], ContactRow>(
+      'SELECT first_name, last_name, relationship, email, phone FROM emergency_contacts WHERE user_id = ?',
+    ),
+    insertContact: db.prepare(
+      `INSERT INTO emergency_contacts (user_id, first_name, last_name, relationship, email, phone)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    savePushToken: db.prepare(
+      `INSERT INTO push_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+    ),
+    pushTokens: db.prepare<[string], { token: string }>(
+      'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at, token',
+    ),
+  };
+
+  function record(row: UserRow): UserRecord {
+    const contact = statements.contact.get(row.id);
+    return {
+      _id: row.id,
+      firstName: row.first_name,
+      lastName: row.last_name,
+      email: row.email,
+      sex: row.sex,
+      ...(row.ccss ? { CCSS: row.ccss } : {}),
+      sector: row.sector,
+      birthDay: new Date(row.birth_day).toISOString(),
+      birthPlace: row.birth_place,
+      nationality: row.nationality,
+      phone: row.phone,
+      address: statements.addresses.all(row.id).map((a) => ({
+        wording: a.wording,
+        ...(a.location ? { location: a.location } : {}),
+        postalCode: a.postal_code,
+        common: a.common,
+      })),
+      ...(contact
+        ? {
+            emergencyContact: {
+              firstName: contact.first_name,
+              lastName: contact.last_name,
+              relationship: contact.relationship,
+              ...(contact.email ? { email: contact.email } : {}),
+              phone: contact.phone,
+            },
+          }
+        : {}),
+    };
+  }
+
+  const insertAll = db.transaction((id: string, user: NewUser) => {
+    statements.insert.run({
+      id,
+      email: user.email,
+      passwordHash: user.passwordHash,
+      verified: user.verified ? 1 : 0,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      sex: user.sex,
+      ccss: user.CCSS ?? null,
+      sector: user.sector,
+      birthDay: user.birthDay,
+      birthPlace: user.birthPlace,
+      nationality: user.nationality,
+      phone: user.phone,
+      createdAt: now(),
+    });
+    user.address.forEach((a, position) =>
+      statements.insertAddress.run(
+        id,
+        position,
+        a.wording,
+        a.location ?? null,
+        a.postalCode,
+        a.common,
+      ),
+    );
+    const c = user.emergencyContact;
+    if (c) {
+      statements.insertContact.run(
+        id,
+        c.firstName,
+        c.lastName,
+        c.relationship,
+        c.email ?? null,
+        c.phone,
+      );
+    }
+  });
+
+  return {
+    /** Creates the user and gives its identifier (24 hex digits, the shape the app expects). */
+    create(user: NewUser): string {
+      const id = randomBytes(12).toString('hex');
+      insertAll(id, user);
+      return id;
+    },
+    record(id: string): UserRecord | undefined {
+      const row = statements.byId.get(id);
+      return row && record(row);
+    },
+    idByEmail(email: string): string | undefined {
+      return statements.byEmail.get(email)?.id;
+    },
+    credentials(email: string): Credentials | undefined {
+      const row = statements.byEmail.get(email);
+      return row && { id: row.id, passwordHash: row.password_hash, verified: row.verified === 1 };
+    },
+    exists(id: string): boolean {
+      return statements.byId.get(id) !== undefined;
+    },
+    /** A device token belongs to the last worker who signed in on that device. */
+    savePushToken(userId: string, token: string): void {
+      statements.savePushToken.run(token, userId, now());
+    },
+    pushTokens(userId: string): string[] {
+      return statements.pushTokens.all(userId).map((row) => row.token);
+    },
+  };
+}
