@@ -1,0 +1,185 @@
+import { createNativeStorage } from '@/platform/storage/index';
+import { createWebStorage } from '@/platform/storage/index.web';
+import type { PersistStorage } from '@/platform/storage/types';
+import { createMemoryStorage } from '@/testing/memoryStorage';
+
+import { createAppStore, initialState, PERSIST_KEY } from './createAppStore';
+import { openModal, setHistory, setImages, setLang, setNotification, setToken } from './index';
+
+function fakeLocalStorage() {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, v),
+    removeItem: (k: string) => void data.delete(k),
+  };
+}
+
+function fakeNative() {
+  const plain = new Map<string, string>();
+  const secure = new Map<string, string>();
+  const storage = createNativeStorage(
+    {
+      getItem: async (k: string) => plain.get(k) ?? null,
+      setItem: async (k: string, v: string) => void plain.set(k, v),
+      removeItem: async (k: string) => void plain.delete(k),
+    } as never,
+    {
+      getItemAsync: async (k: string) => secure.get(k) ?? null,
+      setItemAsync: async (k: string, v: string) => void secure.set(k, v),
+      deleteItemAsync: async (k: string) => void secure.delete(k),
+    } as never,
+  );
+  return { storage, plain, secure };
+}
+
+/** Starts the app's store on `storage` and waits for the restore to end. */
+async function start(storage: PersistStorage) {
+  const app = createAppStore(storage);
+  await new Promise<void>((resolve) => {
+    if (app.persistor.getState().bootstrapped) return resolve();
+    const stop = app.persistor.subscribe(() => {
+      if (app.persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  return app;
+}
+
+async function stop(app: Awaited<ReturnType<typeof start>>) {
+  await app.persistor.flush();
+  app.persistor.pause();
+}
+
+const tokens = {
+  accessToken: 'acc-123',
+  refreshToken: 'ref-456',
+  user: { _id: 'u1', firstName: 'Ana' },
+  pushNotificationToken: 'push-1',
+};
+const sliceOf = (state: object) => {
+  const { _persist, ...rest } = state as { _persist?: unknown };
+  return rest;
+};
+
+describe('saving and restoring the tree', () => {
+  it.each([
+    ['web', () => createWebStorage(fakeLocalStorage())],
+    ['native', () => fakeNative().storage],
+    ['memory', () => createMemoryStorage().storage],
+  ])(
+    'brings back tokens, user, language, documents and history after a restart (%s)',
+    async (_n, make) => {
+      const storage = make();
+      const first = await start(storage);
+      first.store.dispatch(setToken(tokens));
+      first.store.dispatch(setLang({ lang: 'it' }));
+      first.store.dispatch(setHistory({ routeName: 'Profile' }));
+      first.store.dispatch(setImages({ img: { name: 'releve.jpg' } }));
+      first.store.dispatch(setNotification({ notification: { _id: 'n1', type: 'news' } }));
+      await stop(first);
+
+      const second = await start(storage);
+      const state = second.store.getState();
+      expect(state.auth).toEqual(tokens);
+      expect(state.setting.lang).toBe('it');
+      expect(state.setting.images).toEqual([{ name: 'releve.jpg' }]);
+      expect(state.history.historyNavigation).toEqual(['Home', 'Profile']);
+      expect(state.notification.notifications).toEqual([{ _id: 'n1', type: 'news' }]);
+    },
+  );
+
+  it('keeps the access and refresh tokens out of the plain value on native', async () => {
+    const { storage, plain, secure } = fakeNative();
+    const app = await start(storage);
+    app.store.dispatch(setToken(tokens));
+    await stop(app);
+    const saved = plain.get(PERSIST_KEY) ?? '';
+    expect(saved).toContain('u1');
+    expect(saved).not.toContain('acc-123');
+    expect(saved).not.toContain('ref-456');
+    expect([...secure.values()].sort()).toEqual(['acc-123', 'ref-456']);
+  });
+
+  it('saves under the key "root"', async () => {
+    const { storage, data } = createMemoryStorage();
+    const app = await start(storage);
+    app.store.dispatch(setLang({ lang: 'pt' }));
+    await stop(app);
+    expect([...data.keys()]).toEqual(['root']);
+    expect(JSON.parse(JSON.parse(data.get('root')!).setting).lang).toBe('pt');
+  });
+
+  it('brings a modal back with its texts and flags but without its actions', async () => {
+    const { storage } = createMemoryStorage();
+    const first = await start(storage);
+    first.store.dispatch(
+      openModal({
+        name: 'ModalYesNo',
+        data: {
+          text: 'Supprimer ?',
+          withYes: true,
+          onYes: () => 1,
+          nested: { onPress: () => 2, label: 'x' },
+        },
+      }),
+    );
+    await stop(first);
+    const second = await start(storage);
+    expect(second.store.getState().modal).toEqual({
+      name: 'ModalYesNo',
+      data: { text: 'Supprimer ?', withYes: true, nested: { label: 'x' } },
+    });
+  });
+
+  it('takes each saved slice whole and keeps the start value of a missing one', async () => {
+    const savedSetting = { ...initialState.setting, lang: 'pt', isTabBarVisible: false };
+    const { storage } = createMemoryStorage({
+      root: JSON.stringify({
+        setting: JSON.stringify(savedSetting),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
+    });
+    const app = await start(storage);
+    expect(sliceOf(app.store.getState())).toEqual({ ...initialState, setting: savedSetting });
+  });
+
+  it.each([
+    ['a value that is not JSON', '{"auth":"{broken'],
+    ['plain garbage', 'garbage'],
+    [
+      'a slice of the wrong kind',
+      JSON.stringify({ auth: JSON.stringify('signed-in'), setting: JSON.stringify([1]) }),
+    ],
+    [
+      'fields of the wrong kind',
+      JSON.stringify({
+        auth: JSON.stringify({ ...tokens, accessToken: 42 }),
+        history: JSON.stringify({ historyNavigation: 'Home' }),
+        notification: JSON.stringify({ notifications: null }),
+      }),
+    ],
+  ])('starts from the start values after %s', async (_n, raw) => {
+    const { storage } = createMemoryStorage({ root: raw });
+    const app = await start(storage);
+    expect(sliceOf(app.store.getState())).toEqual(initialState);
+    // and the app goes on working
+    app.store.dispatch(setHistory({ routeName: 'Profile' }));
+    expect(app.store.getState().history.historyNavigation).toEqual(['Home', 'Profile']);
+  });
+
+  it('keeps the readable slices next to a malformed one', async () => {
+    const { storage } = createMemoryStorage({
+      root: JSON.stringify({
+        auth: JSON.stringify(tokens),
+        history: JSON.stringify({ historyNavigation: 7 }),
+      }),
+    });
+    const app = await start(storage);
+    expect(app.store.getState().auth).toEqual(tokens);
+    expect(app.store.getState().history).toEqual(initialState.history);
+  });
+});
