@@ -23,6 +23,8 @@ export interface AppOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     services: Services;
+    /** Every route as registered (method and URL), to check the OpenAPI document against. */
+    routeTable: { method: string; url: string }[];
   }
 }
 
@@ -41,6 +43,11 @@ export async function buildApp({
 
   const app = Fastify({ logger });
   app.decorate('services', services);
+  const routeTable: { method: string; url: string }[] = [];
+  app.decorate('routeTable', routeTable);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routeTable.push({ method, url: route.url });
+  });
   app.addHook('onClose', async () => db.close());
   installEnvelopeHandlers(app);
 

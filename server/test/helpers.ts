@@ -1,0 +1,84 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../src/app.js';
+import type { Envelope } from '../src/envelope.js';
+import { hashPassword } from '../src/passwords.js';
+import { demoWorker } from '../src/seed.js';
+import { loadSettings, type Env } from '../src/settings.js';
+
+export const DEMO = { email: 'demo@kytarvel.test', password: 'Kytarvel1!' };
+export const SECRET = 'test-secret-that-is-long-enough-for-hs256';
+
+export interface TestApp {
+  app: FastifyInstance;
+  /** Milliseconds; move it forward to expire tokens. */
+  clock: { now: number };
+  close(): Promise<void>;
+}
+
+/** A development-mode app on a fresh in-memory database, with a clock the test controls. */
+export async function testApp(env: Env = {}): Promise<TestApp> {
+  const clock = { now: Date.UTC(2030, 0, 15, 9, 0, 0) };
+  const settings = loadSettings({
+    AGENCY_DATABASE: ':memory:',
+    AGENCY_DEV_MODE: '1',
+    AGENCY_JWT_SECRET: SECRET,
+    AGENCY_DEMO_EMAIL: DEMO.email,
+    AGENCY_DEMO_PASSWORD: DEMO.password,
+    AGENCY_LOGIN_RATE_MAX: '10000',
+    AGENCY_WEB_ORIGIN: 'http://localhost:8081',
+    ...env,
+  });
+  const app = await buildApp({ settings, now: () => clock.now });
+  return { app, clock, close: () => app.close() };
+}
+
+export function body<T = unknown>(response: LightMyRequestResponse): Envelope<T> {
+  return response.json<Envelope<T>>();
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+export interface LoginData {
+  accessToken: string;
+  refreshToken: string;
+  user: Record<string, unknown> & { _id: string };
+}
+
+export function login(
+  app: FastifyInstance,
+  credentials: { email: string; password: string } = DEMO,
+  extra: Record<string, unknown> = {},
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: '/fr/auth/user/login',
+    payload: { ...credentials, user: 'user', pushNotificationToken: 'device-1', ...extra },
+  });
+}
+
+export async function signIn(app: FastifyInstance): Promise<LoginData> {
+  const response = await login(app);
+  if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.body}`);
+  return body<LoginData>(response).data!;
+}
+
+export function refresh(app: FastifyInstance, token: string): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'GET', url: '/fr/auth/user/refresh', headers: bearer(token) });
+}
+
+export function userData(app: FastifyInstance, token: string): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'GET', url: '/fr/user/data', headers: bearer(token) });
+}
+
+/** Adds a worker with the demo record under another address. */
+export async function addWorker(
+  app: FastifyInstance,
+  email: string,
+  password: string,
+  verified: boolean,
+): Promise<string> {
+  const worker = { ...demoWorker(email, await hashPassword(password)), verified };
+  return app.services.users.create(worker);
+}
