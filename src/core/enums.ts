@@ -7,7 +7,10 @@ export type ECountryCode = (typeof ECountryCode)[keyof typeof ECountryCode];
 export const Etheme = { dark: 'dark', light: 'light' } as const;
 export type Etheme = (typeof Etheme)[keyof typeof Etheme];
 
-export const ERules = { resetPassRules: 'resetPassRules', forgetPassRules: 'forgetPassRules' } as const;
+export const ERules = {
+  resetPassRules: 'resetPassRules',
+  forgetPassRules: 'forgetPassRules',
+} as const;
 export type ERules = (typeof ERules)[keyof typeof ERules];
 
 export const ETypeSendDoc = { timeRecord: 'timeRecord', adminDoc: 'adminDoc' } as const;
@@ -19,7 +22,11 @@ export type EFileType = (typeof EFileType)[keyof typeof EFileType];
 export const EModalType = { notification: 'notification', otherDocument: 'otherDocument' } as const;
 export type EModalType = (typeof EModalType)[keyof typeof EModalType];
 
-export const EFileStatus = { pending: 'pending', refused: 'refused', accepted: 'accepted' } as const;
+export const EFileStatus = {
+  pending: 'pending',
+  refused: 'refused',
+  accepted: 'accepted',
+} as const;
 export type EFileStatus = (typeof EFileStatus)[keyof typeof EFileStatus];
 
 export const EToastType = { notifToast: 'notifToast', success: 'success' } as const;

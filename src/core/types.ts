@@ -1,8 +1,10 @@
 /** The signed-in worker as the server sends it; the app reads the fields it shows. */
-export type IUser = { _id?: string; email?: string; firstName?: string; lastName?: string } & Record<
-  string,
-  unknown
->;
+export type IUser = {
+  _id?: string;
+  email?: string;
+  firstName?: string;
+  lastName?: string;
+} & Record<string, unknown>;
 
 /** One notification of the worker's list; fields the app does not read are carried along. */
 export type INotification = {

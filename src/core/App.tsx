@@ -1,0 +1,60 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AppNavigation } from '@/core/AppNavigation';
+import { config, EEnv, SENTRY_DSN } from '@/core/config';
+import { linking } from '@/core/navigation/linking';
+import { persistor, store } from '@/core/store';
+import { ToastProvider } from '@/feedback';
+import { crashReporter } from '@/platform/crash';
+import { removeTokenRefreshListener } from '@/platform/push';
+import { hideSplash, keepSplash } from '@/platform/splash';
+
+export const SPLASH_DELAY_MS = 1000;
+
+// Never in `local`: reports from developers' machines would drown the real ones.
+if (config.env !== EEnv.local && SENTRY_DSN) {
+  crashReporter.start({ dsn: SENTRY_DSN, tracesSampleRate: 1, environment: String(config.env) });
+}
+keepSplash();
+
+function App() {
+  useEffect(() => {
+    const timer = setTimeout(hideSplash, SPLASH_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      removeTokenRefreshListener();
+    };
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        >
+          <SafeAreaProvider>
+            <SafeAreaView style={styles.fill}>
+              <NavigationContainer linking={linking}>
+                <AppNavigation />
+              </NavigationContainer>
+              <ToastProvider />
+            </SafeAreaView>
+          </SafeAreaProvider>
+        </KeyboardAvoidingView>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  // the light theme's primary background, until the theme layer provides it
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+});
+
+export default crashReporter.wrap(App);

@@ -1,0 +1,27 @@
+import * as Notifications from 'expo-notifications';
+
+import type { PushAdapter } from './types';
+
+let backgroundHandler: ((message: unknown) => Promise<void>) | null = null;
+
+export const push = {
+  setBackgroundMessageHandler(handler) {
+    // expo-notifications delivers background messages to the system tray by itself; the
+    // handler is kept for the message handling that reads it.
+    backgroundHandler = handler;
+  },
+  async requestNotificationPermission() {
+    try {
+      const current = await Notifications.getPermissionsAsync();
+      if (current.granted) return true;
+      return (await Notifications.requestPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
+  },
+  removeTokenRefreshListener() {},
+} satisfies PushAdapter;
+
+export const getBackgroundHandler = () => backgroundHandler;
+export const { setBackgroundMessageHandler, requestNotificationPermission, removeTokenRefreshListener } =
+  push;
