@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
-
-// Stand-in until the theme lands: passes its children through.
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  return children;
-}
+// The one style entry point: colours, theme layer and every token family.
+export { commonColor, themes, type ThemeColors } from './colors';
+export { ThemeContext, ThemeProvider, themeFor, useTheme } from './ThemeContext';
+export * from './tokens';

@@ -1,0 +1,63 @@
+import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import type { ComponentProps } from 'react';
+import { View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { ICON_FONT_FAMILY } from './fonts';
+import { glyphMap, iconSelection, type IconName } from './glyphs';
+
+const IcoMoon = createIconSetFromIcoMoon(
+  iconSelection,
+  ICON_FONT_FAMILY,
+  require('@/Assets/fonts/icomoon.ttf'),
+);
+
+export interface IconProps {
+  /** A glyph name of the icon font; any other name draws an empty square of the same size. */
+  name?: IconName | (string & {});
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  onPress?: TextProps['onPress'];
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export const DEFAULTICONPROPS = {
+  name: 'check1',
+  size: 16,
+  color: 'black',
+  style: {},
+  onPress: () => {},
+} satisfies IconProps;
+
+export function Icon(props: IconProps) {
+  const { name, size, color, style, onPress, testID, accessibilityLabel } = {
+    ...DEFAULTICONPROPS,
+    ...definedOnly(props),
+  };
+  if (!(name in glyphMap)) {
+    // The vector-icons set would draw "?" in the platform font: keep the room, draw nothing.
+    return <View testID={testID} style={{ width: size, height: size }} />;
+  }
+  const pressable = props.onPress !== undefined;
+  return (
+    <IcoMoon
+      name={name}
+      size={size}
+      color={color}
+      style={style as ComponentProps<typeof IcoMoon>['style']}
+      onPress={onPress}
+      testID={testID ?? `icon-${name}`}
+      accessible={pressable}
+      accessibilityRole={pressable ? 'button' : undefined}
+      accessibilityLabel={pressable ? (accessibilityLabel ?? name) : accessibilityLabel}
+    />
+  );
+}
+
+/** Drops the keys whose value is undefined, so that they do not mask the defaults. */
+export function definedOnly<T extends object>(props: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(props).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}

@@ -1,0 +1,85 @@
+import { useContext, type ReactNode } from 'react';
+import {
+  Text as RNText,
+  View,
+  type StyleProp,
+  type TextProps as RNTextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Flex, ThemeContext } from '@/uikit/theme';
+
+import { withPoppinsFace } from './fonts';
+import { Icon, definedOnly } from './Icon';
+import { textVariants, type TextType } from './textVariants';
+
+export interface TextProps extends RNTextProps {
+  type?: TextType | (string & {});
+  /** Merged after the variant's style. A `style` replaces both. */
+  textStyle?: StyleProp<TextStyle>;
+  iconName?: string;
+  isLeftIcon?: boolean;
+  isRightIcon?: boolean;
+  iconSize?: number;
+  /** Colour of the icon. */
+  color?: string;
+  styleIcon?: StyleProp<TextStyle>;
+  styleContainerTextIcon?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export const DefaultTextProps = {
+  allowFontScaling: false,
+  type: 'type-1',
+  styleContainerTextIcon: {},
+} satisfies TextProps;
+
+export function Text(props: TextProps) {
+  const theme = useContext(ThemeContext);
+  const {
+    type,
+    textStyle,
+    allowFontScaling,
+    onPress,
+    onLongPress,
+    iconName,
+    isLeftIcon,
+    isRightIcon,
+    iconSize,
+    color,
+    styleIcon,
+    styleContainerTextIcon,
+    style,
+    children,
+    ...rest
+  } = { ...DefaultTextProps, ...definedOnly(props) };
+
+  const variant: TextStyle | undefined = textVariants(theme)[type as TextType];
+  const drawnStyle = withPoppinsFace(
+    style !== undefined ? (style as TextStyle) : ([variant, textStyle] as TextStyle[]),
+  );
+  const press = {
+    ...(onPress ? { onPress } : {}),
+    ...(onLongPress ? { onLongPress } : {}),
+    ...(onPress || onLongPress ? { accessibilityRole: 'button' as const } : {}),
+  };
+
+  const text = (
+    <RNText allowFontScaling={allowFontScaling} {...press} {...rest} style={drawnStyle}>
+      {children}
+    </RNText>
+  );
+  if (!iconName) return text;
+
+  const icon = (
+    <Icon name={iconName} size={iconSize} color={color} style={styleIcon} onPress={onPress} />
+  );
+  return (
+    <View style={[Flex.row, Flex.alignItemsCenter, styleContainerTextIcon]}>
+      {isLeftIcon ? icon : null}
+      {text}
+      {isRightIcon ? icon : null}
+    </View>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import Svg from 'react-native-svg';
+
+export interface DrawnIconProps {
+  width?: number;
+  height?: number;
+  color?: string;
+  onPress?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A vector drawing scaled to the given size; a press area around it when given an action. */
+export function DrawnIcon({
+  viewBox,
+  width,
+  height,
+  onPress,
+  testID,
+  accessibilityLabel,
+  children,
+}: DrawnIconProps & { viewBox: string; width: number; height: number; children: ReactNode }) {
+  const drawing = (
+    <Svg width={width} height={height} viewBox={viewBox}>
+      {children}
+    </Svg>
+  );
+  if (!onPress) {
+    return (
+      <View testID={testID} importantForAccessibility="no-hide-descendants">
+        {drawing}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={8}
+    >
+      {drawing}
+    </Pressable>
+  );
+}

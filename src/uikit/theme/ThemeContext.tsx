@@ -1,0 +1,21 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { Etheme } from '@/core/enums';
+import { useAppSelector } from '@/core/store';
+
+import { themes, type ThemeColors } from './colors';
+
+export const ThemeContext = createContext<ThemeColors>(themes.light);
+
+/** The colour set for a theme setting: the dark set for "dark", the light one otherwise. */
+export function themeFor(setting: string | undefined): ThemeColors {
+  return setting === Etheme.dark ? themes.dark : themes.light;
+}
+
+/** Supplies the colour set chosen by the store's `setting.theme`. */
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const setting = useAppSelector((state) => state.setting.theme);
+  return <ThemeContext.Provider value={themeFor(setting)}>{children}</ThemeContext.Provider>;
+}
+
+export const useTheme = (): ThemeColors => useContext(ThemeContext);
