@@ -116,6 +116,11 @@ export function configDownloadOptions(
   return {
     fileCache: true,
     path,
-    addAndroidDownloads: { useDownloadManager: true, notification: true, description: 'File', path },
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      notification: true,
+      description: 'File',
+      path,
+    },
   };
 }
