@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}/`;
 
-  console.log(`Agency server listening on ${url}${settings.devMode ? ' (development mode)' : ''}`);
+  console.log(`Agency server${settings.devMode ? ' (development mode)' : ''}`);
   console.log(`  API: ${url}fr/...   OpenAPI: ${url}openapi.json`);
   console.log(`  Web app origin allowed: ${settings.webOrigins.join(', ')}`);
   console.log(`  Demo worker: ${settings.demoEmail} / ${settings.demoPassword}`);
@@ -22,6 +22,8 @@ async function main(): Promise<void> {
       ? '  Database: in memory'
       : `  Database: ${settings.databasePath}`,
   );
+  // Last, so whoever waits for this line has the lines above already.
+  console.log(`Agency server listening on ${url}`);
 
   let closing = false;
   const stop = (): void => {
