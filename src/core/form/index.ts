@@ -1,0 +1,2 @@
+export * from './formValidation';
+export * from './rules';
