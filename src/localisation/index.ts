@@ -1,6 +1,18 @@
-import type { ReactNode } from 'react';
-
-// Stand-in until the catalogues land: passes its children through.
-export function LangProvider({ children }: { children: ReactNode }) {
-  return children;
-}
+export { catalogueFor } from './catalogues';
+export { detectLangFor, type PickerLang } from './detectLangFor';
+export type {
+  BrandKey,
+  Catalogue,
+  CatalogueKey,
+  EnglishKey,
+  FrenchCatalogue,
+  FrenchOnlyKey,
+  SecondaryCatalogue,
+  TextKey,
+  UiKey,
+} from './keys';
+export { LangContext } from './LangContext';
+export { LangProvider } from './LangProvider';
+export { rulesOf, textOf } from './lookup';
+export { renderLang } from './renderLang';
+export { useLang, type LangValue } from './useLang';

@@ -1,0 +1,7 @@
+import { createContext } from 'react';
+
+import { frenchCatalogue } from './catalogues';
+import type { Catalogue } from './keys';
+
+/** The catalogue in force; French outside any LangProvider. */
+export const LangContext = createContext<Catalogue>(frenchCatalogue);
