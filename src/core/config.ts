@@ -46,31 +46,34 @@ function socketOf(apiUrl: string, port: number): string {
   return match ? `ws://${match[1]}:${port}` : '';
 }
 
-export function serverUrlsFor(env: number): ServerUrls {
-  const devApi = withSlash(process.env.EXPO_PUBLIC_API_URL_DEV || 'https://api-dev.ky-tarvel.fr/');
+/** The server addresses given to this build, each read by its literal name. */
+const builtAddresses = {
+  dev: process.env.EXPO_PUBLIC_API_URL_DEV,
+  recette: process.env.EXPO_PUBLIC_API_URL_RECETTE,
+  preprod: process.env.EXPO_PUBLIC_API_URL_PREPROD,
+  prod: process.env.EXPO_PUBLIC_API_URL_PROD,
+  local: process.env.EXPO_PUBLIC_API_URL_LOCAL,
+};
+export type ServerAddresses = Partial<Record<keyof typeof EEnv, string>>;
+
+export function serverUrlsFor(env: number, given: ServerAddresses = builtAddresses): ServerUrls {
+  const devApi = withSlash(given.dev || 'https://api-dev.ky-tarvel.fr/');
   switch (env) {
     case EEnv.dev:
       return { API_URL: devApi, SOCKET_URL: socketOf(devApi, 6010) };
     case EEnv.recette: {
-      const api = withSlash(
-        process.env.EXPO_PUBLIC_API_URL_RECETTE || 'https://api-recette.ky-tarvel.fr/',
-      );
+      const api = withSlash(given.recette || 'https://api-recette.ky-tarvel.fr/');
       return { API_URL: api, SOCKET_URL: socketOf(api, 6011) };
     }
     case EEnv.preprod: {
-      const api = withSlash(
-        process.env.EXPO_PUBLIC_API_URL_PREPROD || 'https://api-preprod.ky-tarvel.fr/',
-      );
+      const api = withSlash(given.preprod || 'https://api-preprod.ky-tarvel.fr/');
       return { API_URL: api, SOCKET_URL: socketOf(api, 6012) };
     }
     case EEnv.prod:
-      return {
-        API_URL: withSlash(process.env.EXPO_PUBLIC_API_URL_PROD || 'https://api.ky-tarvel.fr/'),
-        SOCKET_URL: '',
-      };
+      return { API_URL: withSlash(given.prod || 'https://api.ky-tarvel.fr/'), SOCKET_URL: '' };
     case EEnv.local:
       return {
-        API_URL: withSlash(process.env.EXPO_PUBLIC_API_URL_LOCAL || 'http://localhost:4000/'),
+        API_URL: withSlash(given.local || 'http://localhost:4000/'),
         SOCKET_URL: socketOf(devApi, 6010),
       };
     default:
