@@ -64,7 +64,7 @@ export const it = {
   userUrgenceContact: 'Persona da contattare in caso di emergenza',
   infoUserContactUrgence: 'Dati della persona da contattare in caso di emergenza:',
   address: 'Indirizzo',
-  relationship: 'Relazione',
+  relationship: 'Rapporto',
   parent: 'Genitore',
   child: 'Figlio/a',
   spouse: 'Coniuge',
