@@ -1,0 +1,161 @@
+/**
+ * What the browser tests run against: the web build of the app, served with a fallback to
+ * index.html, and a local agency server of its own with a fresh database.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { accessSync, constants, createReadStream, openSync, closeSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const DEMO = { email: 'demo@kytarvel.test', password: 'Kytarvel1!' };
+
+/** The system Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on the PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+};
+
+export interface Running {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves `dir` on 127.0.0.1 at a free port. A path without a file extension that matches no
+ * file gets index.html, as an app with client-side routes needs.
+ */
+export async function serveStatic(dir: string): Promise<Running> {
+  const base = path.resolve(dir);
+  const server = http.createServer(async (request, response) => {
+    try {
+      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      let file = path.resolve(base, `.${pathname}`);
+      if (file !== base && !file.startsWith(base + path.sep)) {
+        response.writeHead(403).end();
+        return;
+      }
+      const info = await stat(file).catch(() => undefined);
+      if (info?.isDirectory()) file = path.join(file, 'index.html');
+      else if (!info) {
+        if (path.extname(pathname)) {
+          response.writeHead(404).end();
+          return;
+        }
+        file = path.join(base, 'index.html');
+      }
+      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      createReadStream(file)
+        .on('error', () => response.destroy())
+        .pipe(response);
+    } catch {
+      response.writeHead(400).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** A development-mode agency server on a free port with an in-memory database. */
+export async function startAgencyServer(webOrigin: string): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev'], {
+    cwd: path.join(ROOT, 'server'),
+    env: {
+      ...process.env,
+      AGENCY_HOST: '127.0.0.1',
+      AGENCY_PORT: '0',
+      AGENCY_DATABASE: ':memory:',
+      AGENCY_JWT_SECRET: randomBytes(32).toString('hex'),
+      AGENCY_WEB_ORIGIN: webOrigin,
+      AGENCY_DEMO_EMAIL: DEMO.email,
+      AGENCY_DEMO_PASSWORD: DEMO.password,
+      AGENCY_LOGIN_RATE_MAX: '10000',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`agency server exited (${code})`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const match = /^Agency server listening on (\S+)/.exec(line);
+      if (match) resolve(match[1]);
+    });
+  });
+  return { url, close: () => stopChild(child) };
+}
+
+/** Builds the web app in environment `local`, talking to `apiUrl`, into `outDir`. */
+export async function buildWebApp(apiUrl: string, outDir: string): Promise<void> {
+  const log = path.join(outDir, '..', 'export.log');
+  const fd = openSync(log, 'w');
+  const child = spawn(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+        EXPO_PUBLIC_APP_ENV: 'local',
+        EXPO_PUBLIC_API_URL_LOCAL: apiUrl,
+      },
+      stdio: ['ignore', fd, fd],
+    },
+  );
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  closeSync(fd);
+  if (code !== 0) {
+    const output = await readFile(log, 'utf8');
+    throw new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`);
+  }
+}
