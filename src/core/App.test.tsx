@@ -52,8 +52,8 @@ describe('AppNavigation', () => {
 
   it('shows the signed-out side with no saved state', async () => {
     await startApp();
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
-    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
   });
 
   it('lands a worker whose saved state holds a token on the signed-in side, with the trail reset', async () => {
@@ -63,7 +63,7 @@ describe('AppNavigation', () => {
         history: { historyNavigation: ['Home', 'Profile', 'ContactDetails'] },
       }),
     );
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
     expect(store.getState().history.historyNavigation).toEqual(['Home']);
   });
 
@@ -81,11 +81,11 @@ describe('AppNavigation', () => {
       store.dispatch(setToken(tokens));
       store.dispatch(setHistory({ routeName: 'Profile' }));
     });
-    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
     act(() => {
       store.dispatch(resetToken());
     });
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
-    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
   });
 });

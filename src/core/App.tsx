@@ -8,11 +8,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppNavigation } from '@/core/AppNavigation';
 import { config, EEnv, SENTRY_DSN } from '@/core/config';
 import { linking } from '@/core/navigation/linking';
+import { navigationRef } from '@/core/navigation/navigationRef';
 import { persistor, store } from '@/core/store';
 import { ToastProvider } from '@/feedback';
 import { crashReporter } from '@/platform/crash';
 import { removeTokenRefreshListener } from '@/platform/push';
 import { hideSplash, keepSplash } from '@/platform/splash';
+import { BG, themes } from '@/uikit/theme';
 
 export const SPLASH_DELAY_MS = 1000;
 
@@ -40,7 +42,7 @@ function App() {
         >
           <SafeAreaProvider>
             <SafeAreaView style={styles.fill}>
-              <NavigationContainer linking={linking}>
+              <NavigationContainer ref={navigationRef} linking={linking}>
                 <AppNavigation />
               </NavigationContainer>
               <ToastProvider />
@@ -52,9 +54,9 @@ function App() {
   );
 }
 
+// The root lies outside the theme layer, so it takes the default (light) set.
 const styles = StyleSheet.create({
-  // the light theme's primary background, until the theme layer provides it
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, ...BG(themes.light).primary },
 });
 
 export default crashReporter.wrap(App);

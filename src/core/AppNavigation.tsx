@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { PrivateNavigation, PublicNavigation } from '@/core/navigation/MinimalSides';
+import { PrivateNavigation } from '@/core/navigation/PrivateNavigation';
+import { PublicNavigation } from '@/core/navigation/PublicNavigation';
 import { resetHistory, useAppDispatch, useAppSelector } from '@/core/store';
 import { ModalProvider } from '@/feedback';
 import { LangProvider } from '@/localisation';

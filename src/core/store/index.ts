@@ -1,13 +1,14 @@
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { persistStorage } from '@/platform/storage';
 
-import { createAppStore, type AppDispatch, type RootState } from './createAppStore';
+import { createAppStore, type AppDispatch, type AppStore, type RootState } from './createAppStore';
 
 export const { store, persistor } = createAppStore(persistStorage);
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppStore = useStore.withTypes<AppStore>();
 
 export type { AppDispatch, AppStore, RootState } from './createAppStore';
 export { initialState, PERSIST_KEY } from './createAppStore';

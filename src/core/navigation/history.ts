@@ -1,0 +1,102 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import {
+  deleteLastRoute,
+  navigateToRoute,
+  setHistory,
+  store as appStore,
+  useAppStore,
+  type AppDispatch,
+  type RootState,
+} from '@/core/store';
+
+import { EPrivateScreen, EProfileNavigation, nestedRouteBottom } from './routes';
+
+/** What moving needs of a navigation object: any navigator's, or the container's. */
+export interface Navigation {
+  dispatch: NavigationProp<ParamListBase>['dispatch'];
+  getState: () => { routeNames: string[] } | undefined;
+}
+type StoreLike = { dispatch: AppDispatch; getState: () => RootState };
+
+const profileRoutes: string[] = Object.values(EProfileNavigation);
+
+/** Appends the route to the trail unless it already is the last element. */
+export function recordRoute(routeName: string, store: StoreLike = appStore) {
+  const trail = store.getState().history.historyNavigation;
+  if (trail[trail.length - 1] !== routeName) store.dispatch(setHistory({ routeName }));
+}
+
+/** Records the screen's route once, when it is first shown. */
+export function useRecordRoute(routeName: string) {
+  const store = useAppStore();
+  useEffect(() => {
+    recordRoute(routeName, store);
+    // once per showing of the screen, whatever re-renders follow
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/**
+ * Replaces the current screen. Tabs and profile routes asked for from outside their navigator
+ * are reached through the tab screen; every other route is found by the replace bubbling up to
+ * the navigator that holds it.
+ */
+export function replaceRoute(navigation: Navigation, name: string, params?: object) {
+  const here = navigation.getState()?.routeNames ?? [];
+  if (!here.includes(name) && profileRoutes.includes(name)) {
+    navigation.dispatch(
+      StackActions.replace(EPrivateScreen.Bottom, {
+        screen: 'ProfileStack',
+        params: { screen: name, params },
+      }),
+    );
+    return;
+  }
+  if (nestedRouteBottom.includes(name)) {
+    // a tab is shown by rebuilding the tab screen on it
+    navigation.dispatch(StackActions.replace(EPrivateScreen.Bottom, { screen: name }));
+    return;
+  }
+  navigation.dispatch(StackActions.replace(name, params));
+}
+
+/** A move to a fixed route that forgets the way there: the trail is cut back to that route. */
+export function jumpToRoute(
+  navigation: Navigation,
+  route: string,
+  params?: object,
+  store: StoreLike = appStore,
+) {
+  store.dispatch(navigateToRoute({ navigateToRoute: route }));
+  replaceRoute(navigation, route, params);
+}
+
+export interface BackOptions {
+  /** the screen's own back action, run instead of anything else */
+  onClickReturn?: () => void;
+  /** a route to go back to directly */
+  navigateToRoute?: string;
+}
+
+/** The back button: own action, else the named route, else one step back along the trail. */
+export function goBack(
+  navigation: Navigation,
+  options: BackOptions = {},
+  store: StoreLike = appStore,
+) {
+  if (options.onClickReturn) {
+    options.onClickReturn();
+    return;
+  }
+  if (options.navigateToRoute) {
+    jumpToRoute(navigation, options.navigateToRoute, undefined, store);
+    return;
+  }
+  const trail = store.getState().history.historyNavigation;
+  if (trail.length < 2) return;
+  const previous = trail[trail.length - 2];
+  store.dispatch(deleteLastRoute());
+  replaceRoute(navigation, previous);
+}

@@ -1,0 +1,109 @@
+import type { ComponentType } from 'react';
+
+import { standIn } from '@/screens/StandIn/StandInScreen';
+
+import { EBottomtab, EPrivateScreen, EProfileNavigation, EPublicScreen } from './routes';
+import type { PrivateParamList, ProfileParamList, PublicParamList } from './types';
+
+export interface RouteEntry<Name extends string> {
+  name: Name;
+  component: ComponentType;
+}
+
+// Each screen's own issue swaps its stand-in for the real screen here.
+export const publicRoutes: RouteEntry<keyof PublicParamList>[] = [
+  { name: EPublicScreen.Login, component: standIn(EPublicScreen.Login, 'connexion', false) },
+  {
+    name: EPublicScreen.Inscription,
+    component: standIn(EPublicScreen.Inscription, 'inscriptionBtn', false),
+  },
+  {
+    name: EPublicScreen.ForgetPassword,
+    component: standIn(EPublicScreen.ForgetPassword, 'forgetPassword', false),
+  },
+  {
+    name: EPublicScreen.ResetPassword,
+    component: standIn(EPublicScreen.ResetPassword, 'resetPasswordTitle', false),
+  },
+  {
+    name: EPublicScreen.VerifyAccount,
+    component: standIn(EPublicScreen.VerifyAccount, 'shouldConfirmEmail', false),
+  },
+];
+
+export const privateRoutes: RouteEntry<Exclude<keyof PrivateParamList, 'Bottom'>>[] = [
+  {
+    name: EPrivateScreen.ContactKy,
+    component: standIn(EPrivateScreen.ContactKy, 'actionToContactKy'),
+  },
+  { name: EPrivateScreen.DemandDoc, component: standIn(EPrivateScreen.DemandDoc, 'contcatKy1') },
+  {
+    name: EPrivateScreen.DetailContactKy,
+    component: standIn(EPrivateScreen.DetailContactKy, 'actionToContactKy'),
+  },
+  { name: EPrivateScreen.SendDoc, component: standIn(EPrivateScreen.SendDoc, 'contcatKy2') },
+  {
+    name: EPrivateScreen.RecruitmentService,
+    component: standIn(EPrivateScreen.RecruitmentService, 'contactDetailKy2'),
+  },
+  {
+    name: EPrivateScreen.AccountingService,
+    component: standIn(EPrivateScreen.AccountingService, 'contactDetailKy3'),
+  },
+  {
+    name: EPrivateScreen.AdminService,
+    component: standIn(EPrivateScreen.AdminService, 'contactDetailKy1'),
+  },
+  {
+    name: EPrivateScreen.RecruitmentContactKy,
+    component: standIn(EPrivateScreen.RecruitmentContactKy, 'subjectOfDemand'),
+  },
+  {
+    name: EPrivateScreen.DisplayImageToValid,
+    component: standIn(EPrivateScreen.DisplayImageToValid, 'goodPicture'),
+  },
+  {
+    name: EPrivateScreen.DisplayAllValidImg,
+    component: standIn(EPrivateScreen.DisplayAllValidImg, 'sendDocuments'),
+  },
+];
+
+export const profileNav: RouteEntry<keyof ProfileParamList>[] = [
+  { name: EProfileNavigation.Profile, component: standIn(EProfileNavigation.Profile, 'myProfil') },
+  {
+    name: EProfileNavigation.DocumentHolder,
+    component: standIn(EProfileNavigation.DocumentHolder, 'myDocumentHolder'),
+  },
+  {
+    name: EProfileNavigation.ContactDetails,
+    component: standIn(EProfileNavigation.ContactDetails, 'myContactDetails'),
+  },
+  {
+    name: EProfileNavigation.EmergencyContact,
+    component: standIn(EProfileNavigation.EmergencyContact, 'userUrgenceContact'),
+  },
+  {
+    name: EProfileNavigation.ProfessionalTraining,
+    component: standIn(EProfileNavigation.ProfessionalTraining, 'personalFormations'),
+  },
+  {
+    name: EProfileNavigation.WorkPermit,
+    component: standIn(EProfileNavigation.WorkPermit, 'workPermit'),
+  },
+  { name: EProfileNavigation.CardBtp, component: standIn(EProfileNavigation.CardBtp, 'BTPcard') },
+  {
+    name: EProfileNavigation.HealthSafetyForm,
+    component: standIn(EProfileNavigation.HealthSafetyForm, 'safetyFormWithoutBreak'),
+  },
+  { name: EProfileNavigation.Cgu, component: standIn(EProfileNavigation.Cgu, 'cgu') },
+  {
+    name: EProfileNavigation.Language,
+    component: standIn(EProfileNavigation.Language, 'language'),
+  },
+];
+
+/** The tab screens other than the profile stack. */
+export const tabScreens = {
+  [EBottomtab.Home]: standIn(EBottomtab.Home, 'home', false),
+  [EBottomtab.Notifications]: standIn(EBottomtab.Notifications, 'myNotifications'),
+};
