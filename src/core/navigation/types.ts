@@ -60,9 +60,7 @@ export type AnyRouteParamList = PublicParamList &
   BottomParamList;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends PublicParamList, PrivateParamList {}
   }
 }
