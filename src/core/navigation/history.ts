@@ -1,5 +1,10 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect } from 'react';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 
 import {
   deleteLastRoute,
@@ -99,4 +104,15 @@ export function goBack(
   const previous = trail[trail.length - 2];
   store.dispatch(deleteLastRoute());
   replaceRoute(navigation, previous);
+}
+
+/** The back press of a screen, over the store it is drawn in. */
+export function useGoBack(options: BackOptions = {}) {
+  const navigation = useNavigation();
+  const store = useAppStore();
+  const { onClickReturn, navigateToRoute: target } = options;
+  return useCallback(
+    () => goBack(navigation, { onClickReturn, navigateToRoute: target }, store),
+    [navigation, store, onClickReturn, target],
+  );
 }

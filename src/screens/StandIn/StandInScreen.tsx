@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { goBack, useRecordRoute } from '@/core/navigation/history';
+import { useGoBack, useRecordRoute } from '@/core/navigation/history';
 import { useLang, type CatalogueKey } from '@/localisation';
 import { Icon } from '@/uikit/atoms/Icon';
 import { Text } from '@/uikit/atoms/Text';
@@ -22,7 +22,7 @@ function RecordedRoute({ routeName }: { routeName: string }) {
 /** What a route shows until its own screen is built: its title, its back arrow, its params. */
 function StandIn({ routeName, titleKey, records }: StandInProps) {
   const { t } = useLang();
-  const navigation = useNavigation();
+  const onBack = useGoBack();
   const route = useRoute();
   const theme = useTheme();
   return (
@@ -31,7 +31,7 @@ function StandIn({ routeName, titleKey, records }: StandInProps) {
       <View style={styles.header}>
         <Pressable
           style={styles.back}
-          onPress={() => goBack(navigation)}
+          onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel="back"
           testID="header-back"
