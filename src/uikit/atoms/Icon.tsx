@@ -2,6 +2,8 @@ import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoo
 import type { ComponentProps } from 'react';
 import { View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { DEFAULTICONPROPS, definedOnly } from '../defaults';
+
 import { ICON_FONT_FAMILY } from './fonts';
 import { glyphMap, iconSelection, type IconName } from './glyphs';
 
@@ -22,19 +24,11 @@ export interface IconProps {
   accessibilityLabel?: string;
 }
 
-export const DEFAULTICONPROPS = {
-  name: 'check1',
-  size: 16,
-  color: 'black',
-  style: {},
-  onPress: () => {},
-} satisfies IconProps;
-
 export function Icon(props: IconProps) {
   const { name, size, color, style, onPress, testID, accessibilityLabel } = {
     ...DEFAULTICONPROPS,
     ...definedOnly(props),
-  };
+  } as Required<Omit<IconProps, 'testID' | 'accessibilityLabel'>> & IconProps;
   if (!(name in glyphMap)) {
     // The vector-icons set would draw "?" in the platform font: keep the room, draw nothing.
     return <View testID={testID} style={{ width: size, height: size }} />;
@@ -53,11 +47,4 @@ export function Icon(props: IconProps) {
       accessibilityLabel={pressable ? (accessibilityLabel ?? name) : accessibilityLabel}
     />
   );
-}
-
-/** Drops the keys whose value is undefined, so that they do not mask the defaults. */
-export function definedOnly<T extends object>(props: T): Partial<T> {
-  return Object.fromEntries(
-    Object.entries(props).filter(([, value]) => value !== undefined),
-  ) as Partial<T>;
 }

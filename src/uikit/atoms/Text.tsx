@@ -10,8 +10,10 @@ import {
 
 import { Flex, ThemeContext } from '@/uikit/theme';
 
+import { DefaultTextProps, definedOnly } from '../defaults';
+
 import { withPoppinsFace } from './fonts';
-import { Icon, definedOnly } from './Icon';
+import { Icon } from './Icon';
 import { textVariants, type TextType } from './textVariants';
 
 export interface TextProps extends RNTextProps {
@@ -28,12 +30,6 @@ export interface TextProps extends RNTextProps {
   styleContainerTextIcon?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
-
-export const DefaultTextProps = {
-  allowFontScaling: false,
-  type: 'type-1',
-  styleContainerTextIcon: {},
-} satisfies TextProps;
 
 export function Text(props: TextProps) {
   const theme = useContext(ThemeContext);

@@ -1,0 +1,43 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { loadUikitFonts } from '@/uikit/atoms/fonts';
+import { renderWithProviders } from '@/testing/render';
+
+import { DatePicker } from './index.web';
+
+beforeAll(loadUikitFonts);
+
+describe('web date picker', () => {
+  const open = (onConfirm = jest.fn(), onCancel = jest.fn()) => {
+    renderWithProviders(
+      <DatePicker
+        visible
+        value={new Date(2024, 0, 31, 15, 45)}
+        maximumDate={new Date(2024, 11, 31)}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+        confirmText="Confirmer"
+        cancelText="Annuler"
+      />,
+    );
+    return { onConfirm, onCancel, input: screen.UNSAFE_getByType('input' as never) };
+  };
+
+  it('opens on the given local day and confirms the typed day at local midnight', () => {
+    const { onConfirm, input } = open();
+    expect(input.props.value).toBe('2024-01-31');
+    expect(input.props.max).toBe('2024-12-31');
+    fireEvent(input, 'change', { target: { value: '1990-05-17' } });
+    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(1990, 4, 17));
+  });
+
+  it('cannot confirm an incomplete day, and cancels without a date', () => {
+    const { onConfirm, onCancel, input } = open();
+    fireEvent(input, 'change', { target: { value: '' } });
+    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    fireEvent.press(screen.getByTestId('date-picker-cancel'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});

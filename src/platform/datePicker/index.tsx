@@ -1,0 +1,77 @@
+import RNDateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/uikit/atoms/Button';
+import { commonColor } from '@/uikit/theme';
+
+import type { DatePickerAdapter, DatePickerProps } from './types';
+
+function DatePicker(props: DatePickerProps) {
+  const { visible, value, onConfirm, onCancel, minimumDate, maximumDate, locale } = props;
+  const [draft, setDraft] = useState(value);
+  const [openedOn, setOpenedOn] = useState(value);
+  // A new opening starts again from the caller's date.
+  if (openedOn !== value) {
+    setOpenedOn(value);
+    setDraft(value);
+  }
+  if (!visible) return null;
+
+  if (Platform.OS === 'android') {
+    // Android draws its own dialog with its own confirm and cancel buttons.
+    return (
+      <RNDateTimePicker
+        mode="date"
+        value={value}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onChange={(event: DateTimePickerEvent, date?: Date) => {
+          if (event.type === 'set' && date) onConfirm(date);
+          else onCancel();
+        }}
+      />
+    );
+  }
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="date-picker">
+          <RNDateTimePicker
+            mode="date"
+            display="spinner"
+            value={draft}
+            locale={locale}
+            minimumDate={minimumDate}
+            maximumDate={maximumDate}
+            onChange={(_event: DateTimePickerEvent, date?: Date) => date && setDraft(date)}
+          />
+          <View style={styles.buttons}>
+            <Button type="type-2" text={props.cancelText} onPress={onCancel} isTouchableHighlight />
+            <Button
+              text={props.confirmText}
+              onPress={() => onConfirm(draft)}
+              isTouchableHighlight
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: commonColor.modalGray },
+  sheet: {
+    backgroundColor: commonColor.commonWhite,
+    padding: 24,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  buttons: { gap: 12, marginTop: 12 },
+});
+
+export const datePicker = { DatePicker } satisfies DatePickerAdapter;
+export { DatePicker };
+export type { DatePickerProps } from './types';

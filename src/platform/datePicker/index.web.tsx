@@ -1,0 +1,91 @@
+import { createElement, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/uikit/atoms/Button';
+import { commonColor } from '@/uikit/theme';
+
+import type { DatePickerAdapter, DatePickerProps } from './types';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** YYYY-MM-DD of the local day, the value format of <input type="date">. */
+export function toInputValue(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The local midnight of a YYYY-MM-DD value; undefined while the field is incomplete. */
+export function fromInputValue(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+function DatePicker(props: DatePickerProps) {
+  const { visible, value, onConfirm, onCancel, minimumDate, maximumDate } = props;
+  const [draft, setDraft] = useState(() => toInputValue(value));
+  const [openedOn, setOpenedOn] = useState(value);
+  if (openedOn !== value) {
+    setOpenedOn(value);
+    setDraft(toInputValue(value));
+  }
+  const chosen = fromInputValue(draft);
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="date-picker">
+          {createElement('input', {
+            type: 'date',
+            value: draft,
+            min: minimumDate ? toInputValue(minimumDate) : undefined,
+            max: maximumDate ? toInputValue(maximumDate) : undefined,
+            'data-testid': 'date-picker-input',
+            'aria-label': props.confirmText,
+            onChange: (event: { target: { value: string } }) => setDraft(event.target.value),
+            style: inputStyle,
+          })}
+          <View style={styles.buttons}>
+            <Button
+              type="type-2"
+              text={props.cancelText}
+              onPress={onCancel}
+              isTouchableHighlight
+              testID="date-picker-cancel"
+            />
+            <Button
+              text={props.confirmText}
+              isDisabled={!chosen}
+              onPress={() => chosen && onConfirm(chosen)}
+              isTouchableHighlight
+              testID="date-picker-confirm"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const inputStyle = {
+  fontFamily: 'Poppins_500Medium',
+  fontSize: 16,
+  padding: 12,
+  borderRadius: 8,
+  border: `1px solid ${commonColor.grayInput}`,
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: commonColor.modalGray,
+  },
+  sheet: { backgroundColor: commonColor.commonWhite, padding: 24, borderRadius: 20 },
+  buttons: { gap: 12, marginTop: 16 },
+});
+
+export const datePicker = { DatePicker } satisfies DatePickerAdapter;
+export { DatePicker };
+export type { DatePickerProps } from './types';

@@ -1,0 +1,152 @@
+import { useContext, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  BG,
+  BorderColor,
+  BorderRadius,
+  Flex,
+  ThemeContext,
+  Width,
+  type ThemeColors,
+} from '@/uikit/theme';
+
+import { DefaultBtnProps, definedOnly } from '../defaults';
+
+import { Icon } from './Icon';
+import { Text } from './Text';
+
+export interface ButtonProps {
+  text?: string;
+  /** "type-1" filled, "type-2" outlined; any other type draws only `btnStyle`. */
+  type?: 'type-1' | 'type-2' | (string & {});
+  onPress?: () => void;
+  isDisabled?: boolean;
+  isLoading?: boolean;
+  loaderColor?: string;
+  /** A press area without feedback that ignores presses while loading or disabled. */
+  isTouchableHighlight?: boolean;
+  /** For the fading kind, which stays pressable whatever `isDisabled` says. */
+  disabled?: boolean;
+  activeOpacity?: number;
+  iconName?: string;
+  isLeftIcon?: boolean;
+  isRightIcon?: boolean;
+  isCustomIcon?: boolean;
+  /** Drawn in place of the glyph when `isCustomIcon` is set. */
+  customIcon?: ReactNode;
+  textStyle?: StyleProp<TextStyle>;
+  btnStyle?: StyleProp<ViewStyle>;
+  containerClassName?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+interface Look {
+  frame: StyleProp<ViewStyle>;
+  textType: string;
+  iconColor: string | undefined;
+}
+
+function lookOf(type: string, isDisabled: boolean, theme: ThemeColors): Look {
+  switch (type) {
+    case 'type-1':
+      return {
+        frame: [
+          Width.full,
+          styles.h45,
+          BorderRadius.br12,
+          isDisabled ? BG(theme).grayButton : BG(theme).blue,
+        ],
+        textType: 'type-4',
+        iconColor: theme.commonWhite,
+      };
+    case 'type-2':
+      return {
+        frame: [
+          Width.full,
+          styles.h45,
+          BG(theme).white,
+          styles.outline,
+          isDisabled ? BorderColor(theme).buttonDisabled : BorderColor(theme).bleu,
+        ],
+        textType: isDisabled ? 'type-7' : 'type-6',
+        // The theme has no colour named "primary": the icon keeps its own default colour.
+        iconColor: isDisabled
+          ? theme.buttonDisabled
+          : (theme as Partial<Record<string, string>>).primary,
+      };
+    default:
+      return { frame: null, textType: 'type-1', iconColor: undefined };
+  }
+}
+
+export function Button(props: ButtonProps) {
+  const theme = useContext(ThemeContext);
+  const p = { ...DefaultBtnProps, ...definedOnly(props) };
+  const look = lookOf(p.type, p.isDisabled, theme);
+  const icon = p.isCustomIcon ? (
+    p.customIcon
+  ) : p.iconName ? (
+    <Icon name={p.iconName} size={16} color={look.iconColor} />
+  ) : null;
+
+  const content = (
+    <View style={[Flex.row, Flex.center, styles.content]}>
+      {p.isLoading ? <ActivityIndicator color={p.loaderColor} testID="button-loader" /> : null}
+      {p.isLeftIcon ? icon : null}
+      <Text type={look.textType} textStyle={p.textStyle}>
+        {p.text}
+      </Text>
+      {p.isRightIcon ? icon : null}
+    </View>
+  );
+  const frame = [Flex.center, look.frame, p.btnStyle, p.containerClassName];
+  const a11y = {
+    testID: p.testID,
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: p.accessibilityLabel ?? p.text,
+  };
+
+  if (p.isTouchableHighlight) {
+    const blocked = p.isLoading || p.isDisabled;
+    return (
+      <Pressable
+        {...a11y}
+        accessibilityState={{ disabled: blocked, busy: p.isLoading }}
+        disabled={blocked}
+        onPress={blocked ? undefined : p.onPress}
+        style={frame}
+      >
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <TouchableOpacity
+      {...a11y}
+      accessibilityState={{ disabled: p.disabled ?? false, busy: p.isLoading }}
+      activeOpacity={p.activeOpacity}
+      disabled={p.disabled}
+      onPress={p.onPress}
+      style={frame}
+    >
+      {content}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  h45: { height: 45 },
+  outline: { borderWidth: 1, borderRadius: 12 },
+  content: { gap: 8 },
+});

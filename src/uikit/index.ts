@@ -1,0 +1,23 @@
+// The UI kit: theme and tokens, text and icons, controls, layout and device watchers.
+export * from './theme';
+export * from './defaults';
+export { Text, type TextProps } from './atoms/Text';
+export { TEXT_TYPES, textVariants, type TextType } from './atoms/textVariants';
+export { Icon, type IconProps } from './atoms/Icon';
+export { ICON_NAMES, type IconName } from './atoms/glyphs';
+export { FontStyle, loadUikitFonts, uikitFonts, useUikitFonts } from './atoms/fonts';
+export * from './icons';
+export { AtomInput, type AtomInputProps } from './atoms/AtomInput';
+export { Button, type ButtonProps } from './atoms/Button';
+export { CheckBox, type CheckBoxProps } from './atoms/CheckBox';
+export { DocumentNumber, type DocumentNumberProps } from './atoms/DocumentNumber';
+export { Delete, type DeleteProps } from './atoms/Delete';
+export { Input, MoleculeInput, type InputProps } from './molecules/Input';
+export { Dropdown, type DropdownItem, type DropdownProps } from './molecules/Dropdown';
+export {
+  RenderInputs,
+  type InputDescriptor,
+  type InputType,
+  type RenderInputsProps,
+} from './organisms/RenderInputs';
+export { CountryPicker, countriesIn, type Country } from './organisms/CountryPicker';

@@ -1,0 +1,99 @@
+import { useContext, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BG, BorderColor, Container, InputStyle, ThemeContext } from '@/uikit/theme';
+
+import { AtomInput, type AtomInputProps } from '../atoms/AtomInput';
+import { Text } from '../atoms/Text';
+import { DEFAULTInputProps, definedOnly } from '../defaults';
+import { NotShowingPassword, ShowingPassword } from '../icons';
+
+export interface InputProps extends AtomInputProps {
+  withLabel?: boolean;
+  label?: string;
+  labelType?: string;
+  /** Appends "*" to the placeholder. */
+  required?: boolean;
+  /** Hides the typed text behind an eye toggle that belongs to the input. */
+  isPassword?: boolean;
+  withBottomBar?: boolean;
+  /** Accepted and not drawn: an input shows its invalid state by its frame alone. */
+  errorText?: string;
+  /** Style of the framed row (height 53 unless overridden). */
+  frameStyle?: StyleProp<ViewStyle>;
+}
+
+export function MoleculeInput(props: InputProps) {
+  const theme = useContext(ThemeContext);
+  const [isHidden, setIsHidden] = useState(true);
+  const {
+    withLabel,
+    label,
+    labelType,
+    required,
+    isPassword,
+    withBottomBar,
+    errorText: _errorText,
+    frameStyle,
+    placeholder,
+    secureTextEntry,
+    testID,
+    ...atomProps
+  } = { ...DEFAULTInputProps, ...definedOnly(props) };
+
+  const frame = atomProps.isValid
+    ? [InputStyle.validStyle, BorderColor(theme).success]
+    : atomProps.isInvalid
+      ? [InputStyle.InvalidStyle, BorderColor(theme).error]
+      : null;
+  const shownPlaceholder = required ? `${placeholder ?? ''}*` : placeholder;
+
+  return (
+    <View>
+      {withLabel ? <Text type={labelType}>{`${label} `}</Text> : null}
+      <View
+        testID={testID ? `${testID}-frame` : undefined}
+        style={[InputStyle.defaultContainer, BG(theme).white, styles.frame, frame, frameStyle]}
+      >
+        <AtomInput
+          {...atomProps}
+          testID={testID}
+          placeholder={shownPlaceholder}
+          accessibilityLabel={atomProps.accessibilityLabel ?? shownPlaceholder}
+          secureTextEntry={isPassword ? isHidden : secureTextEntry}
+        />
+        {isPassword ? (
+          <View style={[Container.absolute, styles.eye]}>
+            {isHidden ? (
+              <NotShowingPassword
+                width={20}
+                height={20}
+                onPress={() => setIsHidden(false)}
+                testID={testID ? `${testID}-show` : 'password-show'}
+                accessibilityLabel={shownPlaceholder}
+              />
+            ) : (
+              <ShowingPassword
+                width={20}
+                height={20}
+                onPress={() => setIsHidden(true)}
+                testID={testID ? `${testID}-hide` : 'password-hide'}
+                accessibilityLabel={shownPlaceholder}
+              />
+            )}
+          </View>
+        ) : null}
+      </View>
+      {withBottomBar ? <View style={[styles.bar, BG(theme).grayInput]} /> : null}
+    </View>
+  );
+}
+
+/** Every screen uses the molecule under this name. */
+export const Input = MoleculeInput;
+
+const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 16, justifyContent: 'center' },
+  eye: { right: 16, top: 16, width: 20, height: 20 },
+  bar: { height: 1, width: '100%' },
+});
