@@ -55,8 +55,8 @@ export interface Running {
 }
 
 /**
- * Serves `dir` on 127.0.0.1 at a free port. A path without a file extension that matches no
- * file gets index.html, as an app with client-side routes needs.
+ * Serves `dir` on 127.0.0.1 at a free port. A path that matches no file gets index.html, as an
+ * app with client-side routes needs, unless it names a missing asset.
  */
 export async function serveStatic(dir: string): Promise<Running> {
   const base = path.resolve(dir);
@@ -71,7 +71,8 @@ export async function serveStatic(dir: string): Promise<Running> {
       const info = await stat(file).catch(() => undefined);
       if (info?.isDirectory()) file = path.join(file, 'index.html');
       else if (!info) {
-        if (path.extname(pathname)) {
+        // a route may end in a token with dots: only a missing asset is a 404
+        if (TYPES[path.extname(pathname).toLowerCase()]) {
           response.writeHead(404).end();
           return;
         }

@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppNavigation } from '@/core/AppNavigation';
 import { config, EEnv, SENTRY_DSN } from '@/core/config';
+import { exposeDevHooks } from '@/core/devHooks';
 import { linking } from '@/core/navigation/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { persistor, store } from '@/core/store';
@@ -23,6 +24,7 @@ if (config.env !== EEnv.local && SENTRY_DSN) {
   crashReporter.start({ dsn: SENTRY_DSN, tracesSampleRate: 1, environment: String(config.env) });
 }
 keepSplash();
+exposeDevHooks();
 
 function App() {
   useEffect(() => {

@@ -40,7 +40,8 @@ export function Icon(props: IconProps) {
       size={size}
       color={color}
       style={style as ComponentProps<typeof IcoMoon>['style']}
-      onPress={onPress}
+      // a glyph inside a pressable must not swallow its press (the web stops the click at a pressable text)
+      onPress={pressable ? onPress : undefined}
       testID={testID ?? `icon-${name}`}
       accessible={pressable}
       accessibilityRole={pressable ? 'button' : undefined}

@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+
+import { dispatch, openSignedIn, replaceScreen, trail, webUrl } from './session';
+
+test.describe('navigation on the web build', () => {
+  test('a verification link opened while signed out shows its screen with the token', async ({
+    page,
+  }) => {
+    await page.goto(`${webUrl()}validUserAccount/tok-Abc.123`);
+    const screen = page.getByTestId('screen-validUserAccount');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByTestId('route-params')).toHaveText(
+      JSON.stringify({ verifAccountToken: 'tok-Abc.123' }),
+    );
+  });
+
+  test('walks forward through three screens and back along the trail with the header arrow', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    for (const name of ['ContactKy', 'DetailContactKy', 'RecruitmentService']) {
+      await replaceScreen(page, name);
+      await expect(page.getByTestId(`screen-${name}`)).toBeVisible();
+    }
+    expect(await trail(page)).toEqual([
+      'Home',
+      'ContactKy',
+      'DetailContactKy',
+      'RecruitmentService',
+    ]);
+
+    for (const [from, to] of [
+      ['RecruitmentService', 'DetailContactKy'],
+      ['DetailContactKy', 'ContactKy'],
+      ['ContactKy', 'Home'],
+    ]) {
+      await page.getByTestId(`screen-${from}`).getByTestId('header-back').click();
+      await expect(page.getByTestId(`screen-${to}`)).toBeVisible();
+    }
+    expect(await trail(page)).toEqual(['Home']);
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+  });
+
+  test('hides the tab bar on request and shows it again on re-entering the tabs', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await page.screenshot({ path: 'test-results/tab-bar.png' });
+    await expect(page.getByTestId('tab-Notifications')).toBeVisible();
+
+    await dispatch(page, {
+      type: 'setting/setVisibleBottomNavigation',
+      payload: { isTabBarVisible: false },
+    });
+    await expect(page.getByTestId('tab-Notifications')).toBeHidden();
+
+    await replaceScreen(page, 'DemandDoc');
+    await page.getByTestId('screen-DemandDoc').getByTestId('header-back').click();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect(page.getByTestId('tab-Notifications')).toBeVisible();
+  });
+
+  test('opens the notifications tab from the tab bar and records it once', async ({ page }) => {
+    await openSignedIn(page);
+    await page.getByTestId('tab-Notifications').click();
+    await expect(page.getByTestId('screen-Notifications')).toBeVisible();
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('tab-Notifications').click();
+    expect(await trail(page)).toEqual(['Home', 'Notifications']);
+  });
+});

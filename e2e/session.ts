@@ -1,0 +1,74 @@
+import { expect, type Page } from '@playwright/test';
+// the hooks a local build exposes on the page's global object
+import type {} from '../src/core/devHooks';
+
+import { DEMO } from './harness';
+
+export const webUrl = () => process.env.E2E_WEB_URL!;
+export const apiUrl = () => process.env.E2E_API_URL!;
+
+export interface Session {
+  accessToken: string;
+  refreshToken: string;
+  user: { _id: string };
+}
+
+export async function signInThroughApi(): Promise<Session> {
+  const response = await fetch(`${apiUrl()}fr/auth/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...DEMO, user: 'user', pushNotificationToken: '' }),
+  });
+  const reply = (await response.json()) as { statusCode: number; data: Session };
+  expect(reply.statusCode).toBe(200);
+  return reply.data;
+}
+
+/**
+ * Puts the session into the tree the app saved, as the sign-in screen's `setToken` would:
+ * the saved value holds each slice as its own JSON text.
+ */
+export async function saveSession(page: Page, session: Session): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('root') !== null);
+  await page.evaluate((s) => {
+    const saved = JSON.parse(localStorage.getItem('root')!) as Record<string, string>;
+    const auth = JSON.parse(saved.auth) as Record<string, unknown>;
+    saved.auth = JSON.stringify({
+      ...auth,
+      accessToken: s.accessToken,
+      refreshToken: s.refreshToken,
+      user: s.user,
+      pushNotificationToken: '',
+    });
+    localStorage.setItem('root', JSON.stringify(saved));
+  }, session);
+}
+
+/** Opens the app signed in as the demo worker, on the tab screen. */
+export async function openSignedIn(page: Page): Promise<Session> {
+  await page.goto(webUrl());
+  const session = await signInThroughApi();
+  await saveSession(page, session);
+  await page.reload();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  return session;
+}
+
+/** Replaces the current screen, as the app's own moves do (through the local build's hooks). */
+export async function replaceScreen(page: Page, name: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([n, p]) =>
+      globalThis.__kyt!.navigationRef.dispatch({
+        type: 'REPLACE',
+        payload: { name: n, params: p },
+      }),
+    [name, params] as const,
+  );
+}
+
+export async function dispatch(page: Page, action: { type: string; payload?: unknown }) {
+  await page.evaluate((a) => globalThis.__kyt!.store.dispatch(a as never), action);
+}
+
+export const trail = (page: Page) =>
+  page.evaluate(() => globalThis.__kyt!.store.getState().history.historyNavigation);
