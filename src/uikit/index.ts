@@ -21,3 +21,7 @@ export {
   type RenderInputsProps,
 } from './organisms/RenderInputs';
 export { CountryPicker, countriesIn, type Country } from './organisms/CountryPicker';
+export { Container, type ContainerProps } from './layout/Container';
+export { Header, type HeaderProps } from './layout/Header';
+export { useScreenRotation } from './watchers/useScreenRotation';
+export { useKeyboardHeight } from './watchers/useKeyboardHeight';

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+
+import { useGoBack } from '@/core/navigation/history';
+import { Container as Position, Flex, Width } from '@/uikit/theme';
+
+import { Icon } from '../atoms/Icon';
+import { Text } from '../atoms/Text';
+import { DEFAULTHeaderProps } from '../defaults';
+
+export interface HeaderProps {
+  title?: string;
+  withBackIcon?: boolean;
+  /** Replaces the back behaviour. */
+  onClickReturn?: () => void;
+  /** A route to go back to directly, cutting the trail back to it. */
+  navigateToRoute?: string;
+}
+
+/** The centred title row of a screen, with the back arrow that walks back along the trail. */
+export function Header({
+  title = DEFAULTHeaderProps.title,
+  withBackIcon = DEFAULTHeaderProps.withBackIcon,
+  onClickReturn,
+  navigateToRoute,
+}: HeaderProps) {
+  // Read once: the title never runs under the back arrow.
+  const [maxTitleWidth] = useState(() => Dimensions.get('window').width - 100);
+  const goBack = useGoBack({ onClickReturn, navigateToRoute });
+
+  return (
+    <View style={[Width.full, Flex.row, Flex.center, styles.row]}>
+      <Text
+        type="type-3"
+        accessibilityRole="header"
+        textStyle={[styles.title, { maxWidth: maxTitleWidth }]}
+      >
+        {title}
+      </Text>
+      {withBackIcon ? (
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          onPress={goBack}
+          style={[Position.absolute, Flex.center, styles.back]}
+        >
+          <Icon name="CaretLeft" size={24} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 50 },
+  title: { textAlign: 'center' },
+  back: { top: 5, left: 10, width: 40, height: 40 },
+});
