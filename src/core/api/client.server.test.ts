@@ -39,6 +39,7 @@ function startServer(): Promise<string> {
       AGENCY_JWT_SECRET: randomBytes(32).toString('hex'),
       AGENCY_DEMO_EMAIL: DEMO.email,
       AGENCY_DEMO_PASSWORD: DEMO.password,
+      AGENCY_LOGIN_RATE_MAX: '10000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
