@@ -1,5 +1,5 @@
-// The UI kit: theme and tokens, text and icons, controls, layout and device watchers.
-export * from './theme';
+// The UI kit: text and icons, controls, layout and device watchers. Colours and style tokens
+// come from '@/uikit/theme' (its `Container` token family shares its name with the page frame).
 export * from './defaults';
 export { Text, type TextProps } from './atoms/Text';
 export { TEXT_TYPES, textVariants, type TextType } from './atoms/textVariants';
