@@ -1,46 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { DEMO } from './harness';
-
-const webUrl = () => process.env.E2E_WEB_URL!;
-const apiUrl = () => process.env.E2E_API_URL!;
-
-interface Session {
-  accessToken: string;
-  refreshToken: string;
-  user: { _id: string };
-}
-
-async function signInThroughApi(): Promise<Session> {
-  const response = await fetch(`${apiUrl()}fr/auth/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...DEMO, user: 'user', pushNotificationToken: '' }),
-  });
-  const reply = (await response.json()) as { statusCode: number; data: Session };
-  expect(reply.statusCode).toBe(200);
-  return reply.data;
-}
-
-/**
- * Puts the session into the tree the app saved, as the sign-in screen's `setToken` would:
- * the saved value holds each slice as its own JSON text.
- */
-async function saveSession(page: Page, session: Session): Promise<void> {
-  await page.waitForFunction(() => localStorage.getItem('root') !== null);
-  await page.evaluate((s) => {
-    const saved = JSON.parse(localStorage.getItem('root')!) as Record<string, string>;
-    const auth = JSON.parse(saved.auth) as Record<string, unknown>;
-    saved.auth = JSON.stringify({
-      ...auth,
-      accessToken: s.accessToken,
-      refreshToken: s.refreshToken,
-      user: s.user,
-      pushNotificationToken: '',
-    });
-    localStorage.setItem('root', JSON.stringify(saved));
-  }, session);
-}
+import { apiUrl, saveSession, signInThroughApi, webUrl } from './session';
 
 test.describe('start of the app', () => {
   test('a fresh start shows the signed-out side', async ({ page }) => {

@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useGoBack, useRecordRoute } from '@/core/navigation/history';
+import { useRecordRoute } from '@/core/navigation/history';
 import { useLang, type CatalogueKey } from '@/localisation';
-import { Icon } from '@/uikit/atoms/Icon';
 import { Text } from '@/uikit/atoms/Text';
+import { Header } from '@/uikit/layout/Header';
 import { BG, useTheme } from '@/uikit/theme';
 
 interface StandInProps {
@@ -22,26 +22,12 @@ function RecordedRoute({ routeName }: { routeName: string }) {
 /** What a route shows until its own screen is built: its title, its back arrow, its params. */
 function StandIn({ routeName, titleKey, records }: StandInProps) {
   const { t } = useLang();
-  const onBack = useGoBack();
   const route = useRoute();
   const theme = useTheme();
   return (
     <View style={[styles.page, BG(theme).primary]} testID={`screen-${routeName}`}>
       {records && <RecordedRoute routeName={routeName} />}
-      <View style={styles.header}>
-        <Pressable
-          style={styles.back}
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          testID="header-back"
-        >
-          <Icon name="CaretLeft" size={24} />
-        </Pressable>
-        <Text type="type-3" accessibilityRole="header">
-          {t(titleKey)}
-        </Text>
-      </View>
+      <Header title={t(titleKey)} />
       {route.params ? (
         <Text type="type-9" testID="route-params">
           {JSON.stringify(route.params)}
@@ -61,6 +47,4 @@ export function standIn(routeName: string, titleKey: CatalogueKey, records = tru
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { width: '100%', alignItems: 'center', paddingTop: 12, minHeight: 50 },
-  back: { position: 'absolute', top: 5, left: 10, width: 40, height: 40, justifyContent: 'center' },
 });
