@@ -247,7 +247,11 @@ export function RenderInputs(props: RenderInputsProps) {
       {inputsList.map((input, index) => {
         const drawn = row(input, index);
         return drawn ? (
-          <View key={`${input.type}-${input.key ?? ''}-${index}`} style={styles.gap}>
+          // Earlier rows stack above later ones, so an open drop-down list covers the rows below.
+          <View
+            key={`${input.type}-${input.key ?? ''}-${index}`}
+            style={[styles.gap, { zIndex: inputsList.length - index }]}
+          >
             {drawn}
           </View>
         ) : null;
