@@ -1,9 +1,16 @@
 import { Path } from 'react-native-svg';
 
+import { commonColor } from '../theme/colors';
+
 import { DrawnIcon, type DrawnIconProps } from './DrawnIcon';
 
 /** A bell with its clapper, on a 24 by 24 view box, filled in the given colour. */
-export function Bell({ width = 24, height = 24, color = '#24245C', ...rest }: DrawnIconProps) {
+export function Bell({
+  width = 24,
+  height = 24,
+  color = commonColor.bleu,
+  ...rest
+}: DrawnIconProps) {
   return (
     <DrawnIcon viewBox="0 0 24 24" width={width} height={height} {...rest}>
       <Path
