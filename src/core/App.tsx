@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -15,6 +15,8 @@ import { ToastProvider } from '@/feedback';
 import { crashReporter } from '@/platform/crash';
 import { removeTokenRefreshListener } from '@/platform/push';
 import { hideSplash, keepSplash } from '@/platform/splash';
+import { useUikitFonts } from '@/uikit/atoms/fonts';
+import { isUikitShowcaseRequested, UikitShowcase } from '@/uikit/showcase/UikitShowcase';
 import { BG, themes } from '@/uikit/theme';
 
 export const SPLASH_DELAY_MS = 1000;
@@ -27,13 +29,24 @@ keepSplash();
 exposeDevHooks();
 
 function App() {
+  const [fontsLoaded, fontError] = useUikitFonts();
+  const fontsReady = fontsLoaded || fontError !== null;
+  const [delayOver, setDelayOver] = useState(false);
+
   useEffect(() => {
-    const timer = setTimeout(hideSplash, SPLASH_DELAY_MS);
+    const timer = setTimeout(() => setDelayOver(true), SPLASH_DELAY_MS);
     return () => {
       clearTimeout(timer);
       removeTokenRefreshListener();
     };
   }, []);
+
+  // The splash covers the screen until the delay is over and the text can be drawn in its font.
+  useEffect(() => {
+    if (delayOver && fontsReady) hideSplash();
+  }, [delayOver, fontsReady]);
+
+  if (!fontsReady) return null;
 
   return (
     <Provider store={store}>
@@ -44,9 +57,13 @@ function App() {
         >
           <SafeAreaProvider>
             <SafeAreaView style={styles.fill}>
-              <NavigationContainer ref={navigationRef} linking={linking}>
-                <AppNavigation />
-              </NavigationContainer>
+              {isUikitShowcaseRequested() ? (
+                <UikitShowcase />
+              ) : (
+                <NavigationContainer ref={navigationRef} linking={linking}>
+                  <AppNavigation />
+                </NavigationContainer>
+              )}
               <ToastProvider />
             </SafeAreaView>
           </SafeAreaProvider>
