@@ -4,8 +4,12 @@ import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { openDatabase } from './db.js';
 import { ApiError, installEnvelopeHandlers, LANGS } from './envelope.js';
+import { createNotifications } from './notifications.js';
+import { createPushChannels } from './pushChannels.js';
+import { accountCheckRoutes } from './routes/accountChecks.js';
 import { authRoutes } from './routes/auth.js';
 import { createJournal, devRoutes } from './routes/dev.js';
+import { notificationRoutes } from './routes/notification.js';
 import { userRoutes } from './routes/user.js';
 import { seed } from './seed.js';
 import type { Services } from './services.js';
@@ -38,8 +42,10 @@ export async function buildApp({
   const db = openDatabase(settings.databasePath);
   const users = createUsers(db, now);
   const tokens = createTokens(db, settings.jwtSecret, settings, now);
-  const services: Services = { settings, db, users, tokens, now };
-  await seed(users, { email: settings.demoEmail, password: settings.demoPassword });
+  const notifications = createNotifications(db, now);
+  const pushChannels = createPushChannels(db, now);
+  const services: Services = { settings, db, users, tokens, notifications, pushChannels, now };
+  await seed(services, { email: settings.demoEmail, password: settings.demoPassword });
 
   const app = Fastify({ logger });
   app.decorate('services', services);
@@ -48,6 +54,8 @@ export async function buildApp({
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) routeTable.push({ method, url: route.url });
   });
+  // open event streams would keep the server from closing
+  app.addHook('preClose', async () => pushChannels.closeAll());
   app.addHook('onClose', async () => db.close());
   installEnvelopeHandlers(app);
 
@@ -90,7 +98,9 @@ export async function buildApp({
         }
       });
       await api.register(authRoutes(services));
+      await api.register(accountCheckRoutes(services));
       await api.register(userRoutes(services));
+      await api.register(notificationRoutes(services));
       if (settings.devMode) await api.register(devRoutes(services, journal));
     },
     { prefix: '/:lang' },

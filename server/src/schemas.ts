@@ -65,3 +65,29 @@ export const tokenPairSchema = {
 } as const;
 
 export const emailSchema = { type: 'string', minLength: 3, maxLength: 254 } as const;
+
+export const medicalSchema = {
+  type: 'object',
+  required: ['doctor', 'phone', 'address', 'date', 'hour'],
+  properties: {
+    doctor: { type: 'string' },
+    phone: { type: 'string' },
+    address: { type: 'string' },
+    date: { type: 'string', format: 'date-time' },
+    hour: { type: 'string', format: 'date-time' },
+  },
+} as const;
+
+export const notificationSchema = {
+  type: 'object',
+  required: ['_id', 'type', 'isConsultByUser', 'createdAt'],
+  properties: {
+    _id: { type: 'string' },
+    type: { type: 'string' },
+    title: { type: 'string' },
+    description: { type: 'string' },
+    medical: medicalSchema,
+    isConsultByUser: { type: 'boolean' },
+    createdAt: { type: 'string', format: 'date-time' },
+  },
+} as const;

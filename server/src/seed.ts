@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords.js';
+import type { NewNotification, Notifications } from './notifications.js';
 import type { NewUser, Users } from './users.js';
 
 /** The demo worker's record, complete so that every profile screen has something to show. */
@@ -34,8 +35,70 @@ export function demoWorker(email: string, passwordHash: string): NewUser {
   };
 }
 
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/**
+ * One notification of every type, newest first in this order, so that every card and sheet
+ * of the app has something to show. The free texts are the agency's; typed ones carry none.
+ */
+export function demoNotifications(now: number): NewNotification[] {
+  const visitDay = new Date(now + 7 * DAY);
+  visitDay.setUTCHours(0, 0, 0, 0);
+  const visitHour = new Date(visitDay.getTime() + 9.5 * HOUR);
+  const list: Omit<NewNotification, 'createdAt'>[] = [
+    {
+      type: 'medical',
+      medical: {
+        doctor: 'Dr Sophie Bernard',
+        phone: '+33478000000',
+        address: '8 avenue Jean Jaurès, 69007 Lyon',
+        date: visitDay.toISOString(),
+        hour: visitHour.toISOString(),
+      },
+    },
+    {
+      type: 'news',
+      description: 'Notre agence sera fermée le lundi de Pâques. Bonne fin de semaine à tous !',
+    },
+    {
+      type: 'notification',
+      title: 'Planning de la semaine',
+      description: 'Votre planning de la semaine prochaine est disponible à l’agence.',
+    },
+    { type: 'DAE' },
+    { type: 'renewal' },
+    { type: 'medicalQuestionnaire' },
+    { type: 'missingRH' },
+    { type: 'ripRequest' },
+    { type: 'residencePermit' },
+    { type: 'identityPaper' },
+    { type: 'formation', isConsultByUser: true },
+    { type: 'reminderBTP', isConsultByUser: true },
+    { type: 'reminderWorkingLicense', isConsultByUser: true },
+    { type: 'BTP', isConsultByUser: true },
+    { type: 'workingLicense', isConsultByUser: true },
+  ];
+  return list.map((n, i) => ({ ...n, createdAt: now - (i + 1) * HOUR }));
+}
+
+interface SeedTarget {
+  users: Users;
+  notifications: Notifications;
+  now: () => number;
+}
+
 /** Seeds what a fresh database needs; leaves existing data alone so restarts keep it. */
-export async function seed(users: Users, demo: { email: string; password: string }): Promise<void> {
-  if (users.idByEmail(demo.email)) return;
-  users.create(demoWorker(demo.email, await hashPassword(demo.password)));
+export async function seed(
+  { users, notifications, now }: SeedTarget,
+  demo: { email: string; password: string },
+): Promise<void> {
+  const demoId =
+    users.idByEmail(demo.email) ??
+    users.create(demoWorker(demo.email, await hashPassword(demo.password)));
+  // Notifications are never deleted, so a demo worker without any has never had them seeded
+  // (a database made before they existed included).
+  if (notifications.count(demoId) === 0) {
+    for (const n of demoNotifications(now())) notifications.add(demoId, n);
+  }
 }

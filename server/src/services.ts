@@ -1,4 +1,6 @@
 import type { Db } from './db.js';
+import type { Notifications } from './notifications.js';
+import type { PushChannels } from './pushChannels.js';
 import type { Settings } from './settings.js';
 import type { Tokens } from './tokens.js';
 import type { Users } from './users.js';
@@ -9,5 +11,7 @@ export interface Services {
   db: Db;
   users: Users;
   tokens: Tokens;
+  notifications: Notifications;
+  pushChannels: PushChannels;
   now: () => number;
 }

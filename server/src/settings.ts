@@ -24,6 +24,8 @@ export interface Settings {
   /** Development routes (token forging, request journal) are on only in development mode. */
   devMode: boolean;
   loginRateLimit: { max: number; windowMs: number };
+  /** The existence checks of sign-up tell whether an address has an account: limited too. */
+  checkRateLimit: { max: number; windowMs: number };
 }
 
 export const DEFAULTS = {
@@ -37,6 +39,8 @@ export const DEFAULTS = {
   demoPassword: 'Kytarvel1!',
   loginRateMax: 10,
   loginRateWindowMs: 60_000,
+  checkRateMax: 60,
+  checkRateWindowMs: 60_000,
 } as const;
 
 const SECRET_FILE = 'jwt-secret';
@@ -119,6 +123,16 @@ export function loadSettings(env: Env = process.env): Settings {
         env,
         'AGENCY_LOGIN_RATE_WINDOW_MS',
         DEFAULTS.loginRateWindowMs,
+        1000,
+        86_400_000,
+      ),
+    },
+    checkRateLimit: {
+      max: integer(env, 'AGENCY_CHECK_RATE_MAX', DEFAULTS.checkRateMax, 1, 1_000_000),
+      windowMs: integer(
+        env,
+        'AGENCY_CHECK_RATE_WINDOW_MS',
+        DEFAULTS.checkRateWindowMs,
         1000,
         86_400_000,
       ),

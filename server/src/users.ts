@@ -122,6 +122,11 @@ export function createUsers(db: Db, now: () => number) {
     pushTokens: db.prepare<[string], { token: string }>(
       'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at, token',
     ),
+    deletePushToken: db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id = ?'),
+    byCcss: db.prepare<[string], { id: string }>('SELECT id FROM users WHERE ccss = ? LIMIT 1'),
+    contactByEmail: db.prepare<[string], { user_id: string }>(
+      'SELECT user_id FROM emergency_contacts WHERE lower(email) = lower(?) LIMIT 1',
+    ),
   };
 
   function record(row: UserRow): UserRecord {
@@ -225,6 +230,16 @@ export function createUsers(db: Db, now: () => number) {
     },
     pushTokens(userId: string): string[] {
       return statements.pushTokens.all(userId).map((row) => row.token);
+    },
+    /** Forgets the worker's device token (sign-out); another worker's token stays. */
+    deletePushToken(userId: string, token: string): void {
+      statements.deletePushToken.run(token, userId);
+    },
+    ccssTaken(ccss: string): boolean {
+      return statements.byCcss.get(ccss) !== undefined;
+    },
+    emergencyContactExists(email: string): boolean {
+      return statements.contactByEmail.get(email) !== undefined;
     },
   };
 }

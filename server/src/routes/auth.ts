@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, apiSchema, send } from '../envelope.js';
-import { bearerToken } from '../guard.js';
+import { bearerToken, requireUser } from '../guard.js';
 import { verifyPassword } from '../passwords.js';
 import { emailSchema, tokenPairSchema, userRecordSchema } from '../schemas.js';
 import type { Services } from '../services.js';
@@ -79,6 +79,27 @@ export function authRoutes({ settings, users, tokens }: Services) {
         const result = await tokens.rotate(token);
         if (!result.ok) throw new ApiError(401, result.reason);
         return send(reply, 200, result.pair);
+      },
+    );
+
+    api.post<{ Body: { pushToken: string } }>(
+      '/auth/resetPushToken',
+      {
+        preHandler: requireUser(tokens, users.exists),
+        schema: apiSchema({
+          summary: "Forget the signed-in worker's device push token (sign-out)",
+          tags: ['auth'],
+          bearer: true,
+          body: {
+            type: 'object',
+            required: ['pushToken'],
+            properties: { pushToken: { type: 'string', maxLength: 4096 } },
+          },
+        }),
+      },
+      async (request, reply) => {
+        users.deletePushToken(request.userId, request.body.pushToken);
+        return send(reply, 200);
       },
     );
   };

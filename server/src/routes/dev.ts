@@ -39,7 +39,7 @@ interface TokenBody {
 
 const ttlSchema = { type: 'integer', minimum: 0, maximum: 365 * 86_400 } as const;
 
-export function devRoutes({ settings, users, tokens }: Services, journal: Journal) {
+export function devRoutes({ settings, users, tokens, pushChannels }: Services, journal: Journal) {
   function userId(email: string): string {
     const id = users.idByEmail(email);
     if (!id) throw new ApiError(404, 'Unknown user');
@@ -94,6 +94,54 @@ export function devRoutes({ settings, users, tokens }: Services, journal: Journa
       },
       async (request, reply) =>
         send(reply, 200, { revoked: tokens.revokeUser(userId(request.body.email)) }),
+    );
+
+    api.post(
+      '/dev/push/channel',
+      {
+        schema: apiSchema({
+          summary: 'Issue a development push channel id, which the web app uses as its push token',
+          tags: ['dev'],
+          body: { type: 'object', properties: {}, additionalProperties: false },
+          success: {
+            status: 200,
+            data: {
+              type: 'object',
+              required: ['channelId'],
+              properties: { channelId: { type: 'string' } },
+            },
+          },
+        }),
+      },
+      async (_request, reply) => send(reply, 200, { channelId: pushChannels.issue() }),
+    );
+
+    api.get<{ Params: { channelId: string } }>(
+      '/dev/push/:channelId/events',
+      {
+        schema: apiSchema({
+          summary:
+            'The push messages of a channel as server-sent events (event "message", data the message as JSON)',
+          tags: ['dev'],
+          params: { channelId: { type: 'string', minLength: 1, maxLength: 128 } },
+        }),
+      },
+      async (request, reply) => {
+        const { channelId } = request.params;
+        if (!pushChannels.exists(channelId)) throw new ApiError(404, 'Unknown push channel');
+        reply.hijack();
+        // hijacked: the headers set so far (CORS) are written here by hand
+        for (const [name, value] of Object.entries(reply.getHeaders())) {
+          if (value !== undefined) reply.raw.setHeader(name, value);
+        }
+        reply.raw.writeHead(200, {
+          'Content-Type': 'text/event-stream; charset=utf-8',
+          'Cache-Control': 'no-store',
+          Connection: 'keep-alive',
+        });
+        reply.raw.write(': channel open\n\n');
+        pushChannels.attach(channelId, reply.raw);
+      },
     );
 
     const entrySchema = {
