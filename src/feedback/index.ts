@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
-
-// Stand-ins until the modal and toast layers land.
-export function ModalProvider(): ReactNode {
-  return null;
-}
-
-export function ToastProvider(): ReactNode {
-  return null;
-}
+export { ModalProvider } from './ModalProvider';
+export { ToastProvider } from './ToastProvider';
+export { Modal, type ModalButtonProps, type ModalProps } from './Modal';
+export { ModalValidation } from './ModalValidation';
+export { ModalYesNo } from './ModalYesNo';
+export { ModalViewPdf } from './ModalViewPdf';
+export { ModalFromBottom } from './ModalFromBottom';
+export { PrerviewPdfOrImg, commonTypeImg, type PrerviewPdfOrImgProps } from './PrerviewPdfOrImg';
+export {
+  EModalName,
+  isModalName,
+  readModalData,
+  type ModalHandle,
+  type ModalRequestData,
+} from './types';

@@ -1,0 +1,88 @@
+import { useCallback, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { EModalType } from '@/core/enums';
+import { closeModal, useAppDispatch } from '@/core/store';
+import { Delete } from '@/uikit/atoms/Delete';
+import { Text } from '@/uikit/atoms/Text';
+import { Flex, useTheme } from '@/uikit/theme';
+import { useKeyboardHeight } from '@/uikit/watchers/useKeyboardHeight';
+import { useScreenRotation } from '@/uikit/watchers/useScreenRotation';
+
+import type { ModalKindProps } from './kinds';
+import { Modal } from './Modal';
+import { NotificationBodyStandIn, OtherDocumentBodyStandIn } from './SheetBodyStandIns';
+import { readModalData, type ModalRequestData } from './types';
+
+const fullHeight = () => Dimensions.get('window').height - 100;
+
+/**
+ * The sheet's height: the window less 100, less the keyboard while one opens. Only a rotation
+ * or the text field losing focus gives the full height back; a keyboard closing by itself does
+ * not.
+ */
+function useSheetHeight() {
+  const [height, setHeight] = useState(fullHeight);
+  const keyboardHeight = useKeyboardHeight();
+  const isLandscape = useScreenRotation();
+  const [seen, setSeen] = useState({ keyboardHeight, isLandscape });
+  if (seen.keyboardHeight !== keyboardHeight || seen.isLandscape !== isLandscape) {
+    setSeen({ keyboardHeight, isLandscape });
+    let next = height;
+    if (seen.isLandscape !== isLandscape) next = fullHeight();
+    if (seen.keyboardHeight !== keyboardHeight && keyboardHeight > 0) {
+      next = fullHeight() - keyboardHeight;
+    }
+    setHeight(next);
+  }
+  const restore = useCallback(() => setHeight(fullHeight()), []);
+  return { height, restore };
+}
+
+function SheetBody({ data, onBlur }: { data: ModalRequestData; onBlur: () => void }) {
+  switch (data.modalType) {
+    case EModalType.notification:
+      return <NotificationBodyStandIn notification={data.notification} onClick={data.onClick} />;
+    case EModalType.otherDocument:
+      return (
+        <OtherDocumentBodyStandIn
+          id={data.idOtherDocument}
+          otherSubjects={data.otherSubjects}
+          clearDataAfterSuccess={data.clearDataAfterSuccess}
+          handleBlur={onBlur}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+/** The bottom sheet: grab bar, close icon, optional title and the body its `modalType` names. */
+export function ModalFromBottom({ ref, data }: ModalKindProps) {
+  const theme = useTheme();
+  const d = readModalData(data);
+  const { height, restore } = useSheetHeight();
+  const dispatch = useAppDispatch();
+
+  return (
+    <Modal
+      ref={ref}
+      testID="ModalFromBottom"
+      transparent
+      animationType="fade"
+      modalFromBottom
+      contentStyle={{ height }}
+    >
+      <View style={[styles.grabBar, { backgroundColor: theme.placeholder }]} />
+      <View style={[Flex.row, Flex.justifyEnd]}>
+        <Delete testID="sheet-close" onPress={() => dispatch(closeModal())} />
+      </View>
+      {d.title ? <Text type="type-3">{d.title}</Text> : null}
+      <SheetBody data={d} onBlur={restore} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  grabBar: { width: 48, height: 4, borderRadius: 2, alignSelf: 'center' },
+});

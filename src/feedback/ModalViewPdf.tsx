@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+
+import { useTheme } from '@/uikit/theme';
+
+import type { ModalKindProps } from './kinds';
+import { dimmedContainer } from './kindStyles';
+import { Modal } from './Modal';
+import { PrerviewPdfOrImg } from './PrerviewPdfOrImg';
+import { readModalData } from './types';
+
+/** A larger view of a file, drawn straight on the backdrop (no box around it). */
+export function ModalViewPdf({ ref, data }: ModalKindProps) {
+  const theme = useTheme();
+  const { onSubmit, ...d } = readModalData(data);
+  return (
+    <Modal
+      ref={ref}
+      testID="ModalViewPdf"
+      transparent
+      animationType="fade"
+      withSubmitAction={d.withSubmitAction}
+      withCloseAction={d.withCloseAction}
+      btnSubmitProps={{
+        text: d.submitText,
+        onPress: onSubmit && (() => void onSubmit()),
+        isLoading: d.isLoading,
+      }}
+      containerStyle={dimmedContainer(theme)}
+    >
+      <PrerviewPdfOrImg
+        fileUrl={d.fileUrl}
+        fileFormat={d.fileFormat}
+        stylePdf={styles.preview}
+        styleImg={styles.preview}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  preview: { width: '100%', height: 500 },
+});

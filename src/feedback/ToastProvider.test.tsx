@@ -1,0 +1,86 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { Provider } from 'react-redux';
+import Toast from 'react-native-toast-message';
+
+import { EToastType } from '@/core/enums';
+import { OpenToast } from '@/core/store';
+import { createTestStore } from '@/testing/render';
+import { loadUikitFonts } from '@/uikit/atoms/fonts';
+
+import { ToastProvider } from './ToastProvider';
+
+beforeAll(loadUikitFonts);
+
+const request = (text2: string) =>
+  OpenToast({ type: EToastType.notifToast, text1: 'Nouvelle notification', text2 });
+
+// mounted as the app mounts it: inside the store only, outside the language and theme layers
+function mount(store = createTestStore()) {
+  render(
+    <Provider store={store}>
+      <ToastProvider />
+    </Provider>,
+  );
+  return store;
+}
+
+describe('toast layer', () => {
+  let show: jest.SpyInstance;
+  beforeEach(() => {
+    show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => show.mockRestore());
+
+  it('passes each request to the toast service and clears it at once', () => {
+    const store = mount();
+    act(() => void store.dispatch(request('Visite médicale')));
+    expect(show).toHaveBeenCalledWith({
+      type: 'notifToast',
+      text1: 'Nouvelle notification',
+      text2: 'Visite médicale',
+    });
+    expect(store.getState().toast).toEqual({ type: null, text1: '', text2: '' });
+  });
+
+  it.each([
+    ['one after the other', false],
+    ['in one go', true],
+  ])('lets two requests made %s both reach the toast service', (_label, together) => {
+    const store = mount();
+    if (together) {
+      act(() => {
+        store.dispatch(request('A'));
+        store.dispatch(request('A'));
+      });
+    } else {
+      act(() => void store.dispatch(request('A')));
+      act(() => void store.dispatch(request('A')));
+    }
+    expect(show.mock.calls.map(([options]) => options.text2)).toEqual(['A', 'A']);
+  });
+
+  it('shows a request that was waiting in the store when it starts', () => {
+    const store = mount(
+      createTestStore({ toast: { type: EToastType.success, text1: 'Fait', text2: '' } }),
+    );
+    expect(show).toHaveBeenCalledWith({ type: 'success', text1: 'Fait', text2: '' });
+    expect(store.getState().toast.type).toBeNull();
+  });
+});
+
+describe('notification toast', () => {
+  it('shows its two lines beside the bell, across the screen less 16 on each side', () => {
+    const store = mount();
+    act(() => void store.dispatch(request('Visite médicale')));
+    const toast = screen.getByTestId('notif-toast');
+    expect(within(toast).getByText('Nouvelle notification')).toBeTruthy();
+    expect(within(toast).getByText('Visite médicale')).toBeTruthy();
+    expect(toast).toHaveStyle({
+      width: Dimensions.get('window').width - 32,
+      height: 70,
+      borderRadius: 12,
+      backgroundColor: '#FFFFFF',
+    });
+  });
+});
