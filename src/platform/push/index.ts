@@ -19,9 +19,23 @@ export const push = {
       return false;
     }
   },
+  async getFCMToken() {
+    try {
+      // the native token (FCM on Android, APNs on iOS), which the agency server sends to
+      const token = await Notifications.getDevicePushTokenAsync();
+      return typeof token.data === 'string' ? token.data : '';
+    } catch {
+      // no Google services, no network, a simulator: sign-in goes on without push
+      return '';
+    }
+  },
   removeTokenRefreshListener() {},
 } satisfies PushAdapter;
 
 export const getBackgroundHandler = () => backgroundHandler;
-export const { setBackgroundMessageHandler, requestNotificationPermission, removeTokenRefreshListener } =
-  push;
+export const {
+  setBackgroundMessageHandler,
+  requestNotificationPermission,
+  getFCMToken,
+  removeTokenRefreshListener,
+} = push;
