@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Modal as RNModal, StyleSheet } from 'react-native';
 
 import { EFileType, EModalType } from '@/core/enums';
 import { closeModal, openModal, type ModalData } from '@/core/store';
@@ -114,6 +114,19 @@ describe('the modal layer', () => {
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     expect(store.getState().modal).toEqual({ name: '', data: null });
     expect(screen.queryByTestId('ModalValidation')).toBeNull();
+  });
+
+  it.each([
+    ['ModalValidation', {}],
+    ['ModalYesNo', {}],
+    ['ModalViewPdf', { fileUrl: 'https://files.test/a.pdf', fileFormat: EFileType.pdf }],
+    ['ModalFromBottom', { modalType: EModalType.otherDocument }],
+  ])('closes %s on the back key', (name, data) => {
+    const { store, dispatch } = renderLayer();
+    dispatch(openModal({ name, data }));
+    fireEvent(screen.UNSAFE_getByType(RNModal), 'requestClose');
+    expect(store.getState().modal.name).toBe('');
+    expect(screen.queryByTestId(name)).toBeNull();
   });
 
   it('dims around the box again unless the opener asks for a lighter backdrop', () => {
