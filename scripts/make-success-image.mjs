@@ -1,9 +1,10 @@
 // Draws the success image of the confirmation modal: a green disc with a white tick inside a
-// pale ring, on a transparent ground, as an RGBA PNG (no dependency: zlib + CRC).
+// pale ring, on a transparent ground, as an RGBA PNG.
 // Run: node scripts/make-success-image.mjs   (writes src/Assets/image/success.png)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from './png.mjs';
 
 const SIZE = 360;
 // each pixel is the mean of SS x SS samples, which smooths the edges
@@ -61,46 +62,7 @@ function pixel(px, py) {
   return [r / a, g / a, b / a, (a / (SS * SS)) * 255].map(Math.round);
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let k = n;
-  for (let i = 0; i < 8; i += 1) k = k & 1 ? 0xedb88320 ^ (k >>> 1) : k >>> 1;
-  return k >>> 0;
-});
-const crc32 = (buf) => {
-  let k = 0xffffffff;
-  for (const byte of buf) k = crcTable[(k ^ byte) & 0xff] ^ (k >>> 8);
-  return (k ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-};
-
-function png() {
-  const stride = SIZE * 4 + 1;
-  const raw = Buffer.alloc(stride * SIZE);
-  for (let y = 0; y < SIZE; y += 1) {
-    raw[y * stride] = 0; // no filter
-    for (let x = 0; x < SIZE; x += 1) raw.set(pixel(x, y), y * stride + 1 + x * 4);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const out = fileURLToPath(new URL('../src/Assets/image/', import.meta.url));
 mkdirSync(out, { recursive: true });
-writeFileSync(`${out}success.png`, png());
+writeFileSync(`${out}success.png`, encodePng(SIZE, SIZE, pixel, { alpha: true }));
 console.log(`wrote ${out}success.png (${SIZE}x${SIZE})`);
