@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Login } from '@/screens/Login/Login';
 import { standIn } from '@/screens/StandIn/StandInScreen';
 
 import { EBottomtab, EPrivateScreen, EProfileNavigation, EPublicScreen } from './routes';
@@ -12,7 +13,7 @@ export interface RouteEntry<Name extends string> {
 
 // Each screen's own issue swaps its stand-in for the real screen here.
 export const publicRoutes: RouteEntry<keyof PublicParamList>[] = [
-  { name: EPublicScreen.Login, component: standIn(EPublicScreen.Login, 'connexion', false) },
+  { name: EPublicScreen.Login, component: Login },
   {
     name: EPublicScreen.Inscription,
     component: standIn(EPublicScreen.Inscription, 'inscriptionBtn', false),

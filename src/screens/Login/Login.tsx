@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EStatusCode } from '@/core/api';
+import { createState, formValidation, type FormState } from '@/core/form';
+import { EPublicScreen, ESrc } from '@/core/navigation/routes';
+import { setToken, useAppDispatch } from '@/core/store';
+import { useLang } from '@/localisation';
+import { getFCMToken } from '@/platform/push';
+import { userLoginApi, type LoginData } from '@/services/account';
+import { Container } from '@/uikit/layout/Container';
+import { Header } from '@/uikit/layout/Header';
+
+import type { LoginField } from './LoginOrganism';
+import { LoginTemplate } from './LoginTemplate';
+import { SignInLogo } from './SignInLogo';
+
+type SignInField = Extract<LoginField, 'email' | 'password'>;
+
+const emptyForm = (): FormState<SignInField> => ({ email: createState(), password: createState() });
+
+const isLoginData = (data: unknown): data is LoginData =>
+  !!data &&
+  typeof (data as LoginData).accessToken === 'string' &&
+  (data as LoginData).accessToken !== '' &&
+  typeof (data as LoginData).refreshToken === 'string';
+
+/** The sign-in screen: the first screen of the signed-out side. */
+export function Login() {
+  const { t } = useLang();
+  const dispatch = useAppDispatch();
+  const [form, setForm] = useState(emptyForm);
+  const [errorMsg, setErrorMsg] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  const update = (key: LoginField, value: string) =>
+    setForm((current) =>
+      key in current
+        ? { ...current, [key]: { ...current[key as SignInField], value, isInvalid: false } }
+        : current,
+    );
+  const onChangeValue = (key: LoginField, value: string) => update(key, value);
+  // Leaving a field trims it, the password too: blanks typed at its end are not sent.
+  const handleInputBlur = (key: LoginField, value: string) => update(key, value.trim());
+  const actionActiveBtn = () => form.email.value === '' || form.password.value === '';
+
+  const onSubmit = async () => {
+    const { res, verif } = formValidation<SignInField>({
+      list: [
+        { value: 'email', validation: [{ type: 'isNotEmpty', error: t('errorEmail') }] },
+        { value: 'password', validation: [{ type: 'isNotEmpty', error: t('msgErreurPassword1') }] },
+      ],
+      state: form,
+    });
+    if (!verif) {
+      setForm((current) => ({ ...current, ...res }));
+      return;
+    }
+    const pushNotificationToken = await getFCMToken().catch(() => '');
+    const body = {
+      email: form.email.value ?? '',
+      password: form.password.value ?? '',
+      user: ESrc.user,
+      pushNotificationToken,
+    };
+    setIsLoading(true);
+    const reply = await userLoginApi(body);
+    if (reply?.statusCode === EStatusCode.ok && isLoginData(reply.data)) {
+      // The stored access token switches the app to the signed-in side, which opens on the
+      // tab screen; this stack has no route of that name to replace this one with.
+      dispatch(
+        setToken({
+          accessToken: reply.data.accessToken,
+          refreshToken: reply.data.refreshToken,
+          user: reply.data.user,
+          pushNotificationToken,
+        }),
+      );
+    } else {
+      setErrorMsg(t('errorLogin'));
+    }
+    setIsLoading(false);
+  };
+
+  return (
+    <View style={styles.page} testID={`screen-${EPublicScreen.Login}`}>
+      <Container isWithHorizontalPadding={false}>
+        <Header title={t('connexion')} withBackIcon={false} />
+        <View style={styles.logo}>
+          <SignInLogo />
+        </View>
+        <View style={styles.form}>
+          <LoginTemplate
+            form={form}
+            onChangeValue={onChangeValue}
+            handleInputBlur={handleInputBlur}
+            onSubmit={() => void onSubmit()}
+            actionActiveBtn={actionActiveBtn}
+            isLoading={isLoading}
+            errorMsg={errorMsg}
+          />
+        </View>
+      </Container>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  logo: { alignItems: 'center', marginTop: 24 },
+  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+});
