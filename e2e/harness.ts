@@ -140,7 +140,17 @@ export async function buildWebApp(apiUrl: string, outDir: string): Promise<void>
   const fd = openSync(log, 'w');
   const child = spawn(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    // --clear: Metro's transform cache does not key on the EXPO_PUBLIC_ values it inlines, so
+    // without it a build keeps the server address (a new free port each run) of an older one.
+    [
+      require.resolve('expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+    ],
     {
       cwd: ROOT,
       env: {

@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO } from './harness';
+import { apiUrl, saveSession, signInThroughApi, webUrl, type Session } from './session';
+
+/** The agency side of a test: the server's own routes, development ones included. */
+async function agency<T>(method: string, route: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${apiUrl()}fr/${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+const refreshes = async () =>
+  (await agency<{ url: string }[]>('GET', 'dev/requests')).filter((r) =>
+    r.url.endsWith('/auth/user/refresh'),
+  ).length;
+
+const state = (page: Page) => page.evaluate(() => globalThis.__kyt!.store.getState());
+
+async function signInWithForm(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** A saved session whose access token is already dead, as if the app had slept past it. */
+async function sessionWithExpiredAccessToken(): Promise<Session> {
+  const { user } = await signInThroughApi();
+  const pair = await agency<{ accessToken: string; refreshToken: string }>('POST', 'dev/token', {
+    email: DEMO.email,
+    accessTokenTtl: 0,
+  });
+  return { ...pair, user };
+}
+
+test.describe('signing in on the web build', () => {
+  // the revoked-token test ends every refresh chain of the demo worker: nothing in this file
+  // may refresh at the same time
+  test.describe.configure({ mode: 'serial' });
+
+  test('the demo worker signs in with the form and lands on the tab screen', async ({ page }) => {
+    await page.goto(webUrl());
+    await signInWithForm(page, DEMO.email, DEMO.password);
+
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+
+    // the browser's push token is its development push channel, kept for the installation
+    const channel = await page.evaluate(() => localStorage.getItem('kyt.pushChannelId'));
+    expect(channel).toMatch(/^dev-push-/);
+    const { auth } = await state(page);
+    expect(auth.accessToken).not.toBe('');
+    expect(auth.user).toMatchObject({ email: DEMO.email });
+    expect(auth.pushNotificationToken).toBe(channel);
+    // the signed-in side fetched the list as soon as it was shown
+    await expect.poll(async () => (await state(page)).notification.notifications.length).toBe(15);
+
+    await page.reload();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+    expect((await state(page)).auth.accessToken).toBe(auth.accessToken);
+  });
+
+  test('a wrong password shows the message and keeps the values', async ({ page }) => {
+    await page.goto(webUrl());
+    await signInWithForm(page, DEMO.email, 'Wrong1!x');
+
+    await expect(
+      page.getByText('Vérifiez votre adresse e-mail et votre mot de passe'),
+    ).toBeVisible();
+    await expect(page.getByTestId('login-email')).toHaveValue(DEMO.email);
+    await expect(page.getByTestId('login-password')).toHaveValue('Wrong1!x');
+    expect((await state(page)).auth.accessToken).toBe('');
+  });
+
+  test('the link leads to the recovery route and the sign-up button to the sign-up route', async ({
+    page,
+  }) => {
+    await page.goto(webUrl());
+    await page.getByText('Mot de passe oublié').click();
+    await expect(page.getByTestId('screen-ForgetPassword')).toBeVisible();
+
+    await page.goto(webUrl());
+    await page.getByText('S’inscrire').click();
+    await expect(page.getByTestId('screen-Inscription')).toBeVisible();
+  });
+
+  test('an expired access token met by the notification fetch is refreshed unseen', async ({
+    page,
+  }) => {
+    await page.goto(webUrl());
+    const session = await sessionWithExpiredAccessToken();
+    await saveSession(page, session);
+    await agency('DELETE', 'dev/requests');
+    await page.reload();
+
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await expect.poll(async () => (await state(page)).notification.notifications.length).toBe(15);
+    expect(await refreshes()).toBe(1);
+    const { auth } = await state(page);
+    expect(auth.accessToken).not.toBe(session.accessToken);
+    expect(auth.refreshToken).not.toBe(session.refreshToken);
+    await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+  });
+
+  test('a revoked refresh token brings the sign-in screen back', async ({ page }) => {
+    await page.goto(webUrl());
+    const session = await sessionWithExpiredAccessToken();
+    await agency('POST', 'dev/revokeTokens', { email: DEMO.email });
+    await saveSession(page, session);
+    await page.reload();
+
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByTestId('screen-Home')).toHaveCount(0);
+    const { auth, history } = await state(page);
+    expect(auth.accessToken).toBe('');
+    expect(auth.refreshToken).toBe('');
+    expect(history.historyNavigation).toEqual(['Home']);
+  });
+
+  test('the sign-in screen in French and in Italian', async ({ page }) => {
+    await page.goto(webUrl());
+    await expect(page.getByText('Connexion')).toBeVisible();
+    await expect(page.getByText('Se connecter')).toBeVisible();
+    await page.screenshot({ path: 'test-results/signin-fr.png' });
+
+    await page.evaluate(() =>
+      globalThis.__kyt!.store.dispatch({ type: 'setting/setLang', payload: { lang: 'it' } }),
+    );
+    await expect(page.getByText('Accesso')).toBeVisible();
+    await expect(page.getByText('Accedi')).toBeVisible();
+    await expect(page.getByPlaceholder('Password', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/signin-it.png' });
+  });
+});
