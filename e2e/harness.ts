@@ -2,17 +2,17 @@
  * What the browser tests run against: the web build of the app, served with a fallback to
  * index.html, and a local agency server of its own with a fresh database.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { spawn } from 'node:child_process';
 import { accessSync, constants, createReadStream, openSync, closeSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
+
+import { DEMO, startAgencyServer as startTestServer } from '../src/testing/agencyServer';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const DEMO = { email: 'demo@kytarvel.test', password: 'Kytarvel1!' };
+export { DEMO };
 
 /** The system Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on the PATH. */
 export function chromiumPath(): string {
@@ -99,39 +99,10 @@ export async function serveStatic(dir: string): Promise<Running> {
   };
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
-
 /** A development-mode agency server on a free port with an in-memory database. */
 export async function startAgencyServer(webOrigin: string): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev'], {
-    cwd: path.join(ROOT, 'server'),
-    env: {
-      ...process.env,
-      AGENCY_HOST: '127.0.0.1',
-      AGENCY_PORT: '0',
-      AGENCY_DATABASE: ':memory:',
-      AGENCY_JWT_SECRET: randomBytes(32).toString('hex'),
-      AGENCY_WEB_ORIGIN: webOrigin,
-      AGENCY_DEMO_EMAIL: DEMO.email,
-      AGENCY_DEMO_PASSWORD: DEMO.password,
-      AGENCY_LOGIN_RATE_MAX: '10000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`agency server exited (${code})`)));
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const match = /^Agency server listening on (\S+)/.exec(line);
-      if (match) resolve(match[1]);
-    });
-  });
-  return { url, close: () => stopChild(child) };
+  const { url, close } = await startTestServer({ AGENCY_WEB_ORIGIN: webOrigin });
+  return { url, close };
 }
 
 /** Builds the web app in environment `local`, talking to `apiUrl`, into `outDir`. */

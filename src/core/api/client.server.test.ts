@@ -6,10 +6,7 @@
  * child process on a free port with a throw-away database; its request journal (a
  * development route) counts what the client sent.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import path from 'node:path';
-import { createInterface } from 'node:readline';
+import { DEMO, startAgencyServer, type AgencyServer } from '@/testing/agencyServer';
 
 jest.mock('@/platform/storage', () => ({
   persistStorage: require('@/testing/memoryStorage').createMemoryStorage().storage,
@@ -20,47 +17,11 @@ type Store = typeof import('@/core/store');
 type Pair = { accessToken: string; refreshToken: string };
 type User = { _id: string; email: string };
 
-const DEMO = { email: 'demo@kytarvel.test', password: 'Kytarvel1!' };
-
-let server: ChildProcess;
-let baseUrl: string;
+let server: AgencyServer;
 let client: Client;
 let app: Store;
 
-function startServer(): Promise<string> {
-  const root = path.resolve(__dirname, '../../..');
-  server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev'], {
-    cwd: path.join(root, 'server'),
-    env: {
-      ...process.env,
-      AGENCY_HOST: '127.0.0.1',
-      AGENCY_PORT: '0',
-      AGENCY_DATABASE: ':memory:',
-      AGENCY_JWT_SECRET: randomBytes(32).toString('hex'),
-      AGENCY_DEMO_EMAIL: DEMO.email,
-      AGENCY_DEMO_PASSWORD: DEMO.password,
-      AGENCY_LOGIN_RATE_MAX: '10000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`agency server exited (${code})`)));
-    createInterface({ input: server.stdout! }).on('line', (line) => {
-      const match = /^Agency server listening on (\S+)/.exec(line);
-      if (match) resolve(match[1]);
-    });
-  });
-}
-
-/** A call to the server outside the app's client: the agency side of the test. */
-async function agency<T>(method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl}fr/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: T }).data;
-}
+const agency: AgencyServer['agency'] = (method, route, body) => server.agency(method, route, body);
 
 const journal = async (suffix: string) =>
   (await agency<{ method: string; url: string }[]>('GET', 'dev/requests')).filter((r) =>
@@ -86,19 +47,14 @@ async function signInWithExpiredAccessToken(): Promise<{ user: User; pair: Pair 
 
 beforeAll(async () => {
   globalThis.fetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-  baseUrl = await startServer();
+  server = await startAgencyServer();
   process.env.EXPO_PUBLIC_APP_ENV = 'local';
-  process.env.EXPO_PUBLIC_API_URL_LOCAL = baseUrl;
+  process.env.EXPO_PUBLIC_API_URL_LOCAL = server.url;
   client = require('./client');
   app = require('@/core/store');
 }, 60_000);
 
-afterAll(async () => {
-  if (server.exitCode !== null) return;
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  server.kill('SIGTERM');
-  await exited;
-});
+afterAll(() => server?.close());
 
 describe('API client against the agency server', () => {
   it('refreshes an expired access token once and the call succeeds', async () => {
@@ -126,7 +82,7 @@ describe('API client against the agency server', () => {
     expect(await journal('/auth/user/refresh')).toHaveLength(1);
     // The chain is intact: had the old refresh token been sent twice, the server would have
     // ended it, and the stored refresh token would be refused now.
-    const next = await fetch(`${baseUrl}fr/auth/user/refresh`, {
+    const next = await fetch(`${server.url}fr/auth/user/refresh`, {
       headers: { Authorization: `Bearer ${app.store.getState().auth.refreshToken}` },
     });
     expect(((await next.json()) as { statusCode: number }).statusCode).toBe(200);

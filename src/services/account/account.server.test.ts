@@ -5,10 +5,7 @@
  * HTTP: what the server makes of the paths and bodies the app builds. The server runs as a
  * child process on a free port with a throw-away database.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import path from 'node:path';
-import { createInterface } from 'node:readline';
+import { DEMO, startAgencyServer, type AgencyServer } from '@/testing/agencyServer';
 
 import type { INotification } from '@/core/types';
 
@@ -20,63 +17,24 @@ type Account = typeof import('.');
 type Notification = typeof import('@/services/notification');
 type Store = typeof import('@/core/store');
 
-const DEMO = { email: 'demo@kytarvel.test', password: 'Kytarvel1!' };
-
-let server: ChildProcess;
-let baseUrl: string;
+let server: AgencyServer;
 let account: Account;
 let notification: Notification;
 let app: Store;
 
-function startServer(): Promise<string> {
-  server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev'], {
-    cwd: path.resolve(__dirname, '../../../server'),
-    env: {
-      ...process.env,
-      AGENCY_HOST: '127.0.0.1',
-      AGENCY_PORT: '0',
-      AGENCY_DATABASE: ':memory:',
-      AGENCY_JWT_SECRET: randomBytes(32).toString('hex'),
-      AGENCY_DEMO_EMAIL: DEMO.email,
-      AGENCY_DEMO_PASSWORD: DEMO.password,
-      AGENCY_LOGIN_RATE_MAX: '10000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`agency server exited (${code})`)));
-    createInterface({ input: server.stdout! }).on('line', (line) => {
-      const match = /^Agency server listening on (\S+)/.exec(line);
-      if (match) resolve(match[1]);
-    });
-  });
-}
-
-async function agency<T>(method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl}fr/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return ((await response.json()) as { data: T }).data;
-}
+const agency: AgencyServer['agency'] = (method, route, body) => server.agency(method, route, body);
 
 beforeAll(async () => {
   globalThis.fetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-  baseUrl = await startServer();
+  server = await startAgencyServer();
   process.env.EXPO_PUBLIC_APP_ENV = 'local';
-  process.env.EXPO_PUBLIC_API_URL_LOCAL = baseUrl;
+  process.env.EXPO_PUBLIC_API_URL_LOCAL = server.url;
   account = require('.');
   notification = require('@/services/notification');
   app = require('@/core/store');
 }, 60_000);
 
-afterAll(async () => {
-  if (server.exitCode !== null) return;
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  server.kill('SIGTERM');
-  await exited;
-});
+afterAll(() => server?.close());
 
 beforeEach(() => {
   app.store.dispatch(app.resetToken());

@@ -1,0 +1,65 @@
+/**
+ * A development-mode local agency server for tests, as a child process on a free port with an
+ * in-memory database and a secret of its own. Node-only: used by the jest tests that talk to
+ * the real server and by the browser-test harness.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+export const DEMO = { email: 'demo@kytarvel.test', password: 'Kytarvel1!' };
+
+export interface AgencyServer {
+  /** the server's base address, ending with "/" */
+  url: string;
+  /** a call outside the app's client: the agency side of a test; gives the reply's `data` */
+  agency<T = unknown>(method: string, route: string, body?: unknown): Promise<T>;
+  close(): Promise<void>;
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+export async function startAgencyServer(env: Record<string, string> = {}): Promise<AgencyServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--dev'], {
+    cwd: path.resolve(__dirname, '../../server'),
+    env: {
+      ...process.env,
+      AGENCY_HOST: '127.0.0.1',
+      AGENCY_PORT: '0',
+      AGENCY_DATABASE: ':memory:',
+      AGENCY_JWT_SECRET: randomBytes(32).toString('hex'),
+      AGENCY_DEMO_EMAIL: DEMO.email,
+      AGENCY_DEMO_PASSWORD: DEMO.password,
+      // tests sign in far more often than a worker would
+      AGENCY_LOGIN_RATE_MAX: '10000',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`agency server exited (${code})`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const match = /^Agency server listening on (\S+)/.exec(line);
+      if (match) resolve(match[1]);
+    });
+  });
+  return {
+    url,
+    async agency<T>(method: string, route: string, body?: unknown) {
+      const response = await fetch(`${url}fr/${route}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return ((await response.json()) as { data: T }).data;
+    },
+    close: () => stopChild(child),
+  };
+}
