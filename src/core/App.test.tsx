@@ -6,6 +6,7 @@ import { createAppStore } from '@/core/store/createAppStore';
 import { resetToken, setHistory, setToken } from '@/core/store';
 import { requestNotificationPermission } from '@/platform/push';
 import { createMemoryStorage } from '@/testing/memoryStorage';
+import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
 import { AppNavigation } from './AppNavigation';
 
@@ -14,6 +15,9 @@ jest.mock('@/platform/push', () => ({
   removeTokenRefreshListener: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
 }));
+
+// the screens draw glyphs: with the fonts loaded they draw at once
+beforeAll(loadUikitFonts);
 
 const tokens = {
   accessToken: 'acc',

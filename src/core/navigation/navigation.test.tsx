@@ -8,15 +8,22 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setVisibleBottomNavigation } from '@/core/store';
 import { createTestStore, renderWithProviders } from '@/testing/render';
+import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
 import { goBack, jumpToRoute, recordRoute } from './history';
 import { linking } from './linking';
 import { PrivateNavigation } from './PrivateNavigation';
 
+jest.mock('@/platform/push', () => ({
+  getFCMToken: jest.fn(async () => ''),
+  requestNotificationPermission: jest.fn(async () => true),
+}));
 jest.mock('@/services/notification', () => ({
   fetchNotifications: jest.fn(async () => undefined),
   installPushHandling: jest.fn(() => () => undefined),
 }));
+
+beforeAll(loadUikitFonts);
 
 function focusedRoute(
   state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined,
