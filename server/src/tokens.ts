@@ -75,11 +75,15 @@ export function createTokens(db: Db, secret: string, defaults: Lifetimes, now: (
     return token;
   }
 
-  /** Checks the refresh token and, in one transaction, spends it and stores its successor. */
+  /**
+   * Checks the refresh token and, in one transaction, spends it and stores its successor: a
+   * successor stored later could slip past the chain's end when the same token comes back
+   * while the access token is being signed.
+   */
   const spend = db.transaction(
     (
       token: string,
-    ): { ok: true; userId: string; familyId: string } | { ok: false; reason: string } => {
+    ): { ok: true; userId: string; refreshToken: string } | { ok: false; reason: string } => {
       const hash = digest(token);
       const row = statements.find.get(hash);
       const at = now();
@@ -92,7 +96,11 @@ export function createTokens(db: Db, secret: string, defaults: Lifetimes, now: (
       }
       if (row.expires_at <= at) return { ok: false, reason: 'Refresh token expired' };
       statements.markUsed.run(at, hash);
-      return { ok: true, userId: row.user_id, familyId: row.family_id };
+      return {
+        ok: true,
+        userId: row.user_id,
+        refreshToken: refreshToken(row.user_id, row.family_id, defaults.refreshTokenTtl),
+      };
     },
   );
 
@@ -130,7 +138,7 @@ export function createTokens(db: Db, secret: string, defaults: Lifetimes, now: (
       if (!spent.ok) return spent;
       const pair = {
         accessToken: await accessToken(spent.userId, defaults.accessTokenTtl),
-        refreshToken: refreshToken(spent.userId, spent.familyId, defaults.refreshTokenTtl),
+        refreshToken: spent.refreshToken,
       };
       return { ok: true, userId: spent.userId, pair };
     },

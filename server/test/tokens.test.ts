@@ -50,6 +50,14 @@ describe('token refresh', () => {
     assert.equal(body(await refresh(t.app, other.refreshToken)).statusCode, 200);
   });
 
+  it('leaves no live successor when one refresh token is presented several times at once', async () => {
+    const replies = await Promise.all([1, 2, 3].map(() => refresh(t.app, session.refreshToken)));
+    assert.deepEqual(replies.map((r) => r.statusCode).sort(), [200, 401, 401]);
+    const granted = body<Pair>(replies.find((r) => r.statusCode === 200)!).data!;
+    // the reuse ends the chain, the pair handed out in the same moment included
+    assert.equal(body(await refresh(t.app, granted.refreshToken)).statusCode, 401);
+  });
+
   it('keeps only a hash of each refresh token', async () => {
     const rows = t.app.services.db.prepare('SELECT token_hash FROM refresh_tokens').all() as {
       token_hash: string;
