@@ -72,6 +72,8 @@ export async function buildApp({
     origin: settings.webOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    // a 204 cannot carry the envelope; browsers take any 2xx for a granted preflight
+    optionsSuccessStatus: 200,
   });
   await app.register(rateLimit, {
     global: false,

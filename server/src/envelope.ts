@@ -106,6 +106,24 @@ export function installEnvelopeHandlers(app: FastifyInstance): void {
     return reply.code(status).send(body);
   });
 
+  // The CORS plugin answers OPTIONS requests itself, before any route: a preflight with no
+  // body, a request that is no preflight with a line of text. They get the envelope too.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.method !== 'OPTIONS') return payload;
+    if (String(reply.getHeader('content-type') ?? '').startsWith('application/json'))
+      return payload;
+    const statusCode = reply.statusCode;
+    const body: Envelope =
+      statusCode >= 400
+        ? {
+            statusCode,
+            error: typeof payload === 'string' && payload ? payload : 'Request refused',
+          }
+        : { statusCode };
+    reply.type('application/json; charset=utf-8');
+    return JSON.stringify(body);
+  });
+
   app.setNotFoundHandler((request, reply) => {
     const body: Envelope = { statusCode: 404, error: `No route ${request.method} ${request.url}` };
     return reply.code(404).send(body);

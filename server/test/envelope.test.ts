@@ -136,6 +136,34 @@ describe('CORS', () => {
     });
   }
 
+  const optionsRequests = [
+    {
+      name: 'a preflight of the web origin',
+      send: () => preflight('http://localhost:8081'),
+      status: 200,
+    },
+    {
+      name: 'a preflight of another origin',
+      send: () => preflight('http://evil.example'),
+      status: 200,
+    },
+    {
+      name: 'an OPTIONS request that is no preflight',
+      send: () => t.app.inject({ method: 'OPTIONS', url: '/fr/user/data' }),
+      status: 400,
+    },
+  ];
+  for (const c of optionsRequests) {
+    it(`answers ${c.name} in the envelope with ${c.status}`, async () => {
+      const response = await c.send();
+      assert.equal(response.statusCode, c.status);
+      assert.match(String(response.headers['content-type']), /^application\/json/);
+      const reply = body(response);
+      assert.equal(reply.statusCode, c.status);
+      if (c.status >= 400) assert.equal(typeof reply.error, 'string');
+    });
+  }
+
   it('gives no CORS grant to any other origin', async () => {
     const pre = await preflight('http://evil.example');
     assert.equal(pre.headers['access-control-allow-origin'], undefined);
