@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth.js';
 import { createJournal, devRoutes } from './routes/dev.js';
 import { notificationRoutes } from './routes/notification.js';
 import { userRoutes } from './routes/user.js';
+import { emailSchema } from './schemas.js';
 import { seed } from './seed.js';
 import type { Services } from './services.js';
 import type { Settings } from './settings.js';
@@ -47,7 +48,8 @@ export async function buildApp({
   const services: Services = { settings, db, users, tokens, notifications, pushChannels, now };
   await seed(services, { email: settings.demoEmail, password: settings.demoPassword });
 
-  const app = Fastify({ logger });
+  // A path parameter may be an e-mail, each of its characters percent-encoded at worst.
+  const app = Fastify({ logger, routerOptions: { maxParamLength: 3 * emailSchema.maxLength } });
   app.decorate('services', services);
   const routeTable: { method: string; url: string }[] = [];
   app.decorate('routeTable', routeTable);

@@ -8,9 +8,12 @@ const check = (t: TestApp, route: string, value: string) =>
 describe('existence checks of sign-up', () => {
   let t: TestApp;
   const odd = 'a/b?c#d@kytarvel.test';
+  // as long as an address may be, and longer still once percent-encoded
+  const long = `${'a+b.'.repeat(60)}@kytarvel.test`;
   before(async () => {
     t = await testApp();
     await addWorker(t.app, odd, 'Oddity1!', true);
+    await addWorker(t.app, long, 'Longest1!', true);
   });
   after(() => t.close());
 
@@ -35,6 +38,13 @@ describe('existence checks of sign-up', () => {
       assert.equal(body(response).statusCode, c.status);
     });
   }
+
+  it('reads an e-mail of 254 characters', async () => {
+    assert.equal(long.length, 254);
+    const response = await check(t, 'auth/user/check', long);
+    assert.equal(response.statusCode, 200);
+    assert.equal(body(response).statusCode, 200);
+  });
 
   it('reads a value holding a slash or a question mark as one path segment', async () => {
     // sent unencoded, the slash and the question mark cut the address short
