@@ -178,6 +178,28 @@ describe('Dropdown', () => {
     expect(screen.getByText('+39')).toBeTruthy();
   });
 
+  it('an image list reports closed when shown and when it goes away open, so no stale flag stays', () => {
+    function Screens() {
+      const [shown, setShown] = useState(false);
+      return (
+        <>
+          {shown ? <Dropdown isImage data={codes} value={['+33']} /> : null}
+          <Button text="toggle" onPress={() => setShown((s) => !s)} testID="toggle" />
+        </>
+      );
+    }
+    // an open flag saved by a session that ended with the list open
+    const store = createTestStore({ setting: { isOpenCountryCodeDropDown: true } });
+    const isOpen = () => store.getState().setting.isOpenCountryCodeDropDown;
+    renderWithProviders(<Screens />, { store });
+    fireEvent.press(screen.getByTestId('toggle'));
+    expect(isOpen()).toBe(false);
+    fireEvent.press(screen.getByTestId('dropdown'));
+    expect(isOpen()).toBe(true);
+    fireEvent.press(screen.getByTestId('toggle'));
+    expect(isOpen()).toBe(false);
+  });
+
   it('follows a new value from the caller, and draws nothing for a value without an item', () => {
     function Harness() {
       const [value, setValue] = useState(['man']);

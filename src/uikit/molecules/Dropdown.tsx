@@ -58,7 +58,7 @@ export function Dropdown(props: DropdownProps) {
   const [isOpen, setIsOpen] = useState(false);
   const [items, setItems] = useState<DropdownItem[]>([]);
   const [selected, setSelected] = useState<string[]>([]);
-  const reported = useRef(isOpen);
+  const reported = useRef<boolean | null>(null);
   const testID = p.testID ?? 'dropdown';
 
   // Held lists follow the props when their JSON text changes and differs from what is held.
@@ -75,11 +75,22 @@ export function Dropdown(props: DropdownProps) {
     if (JSON.stringify(selected) !== valueJson) setSelected([...(p.value ?? [])]);
   }
 
+  // The flag is saved with the store: report it when the list is first shown (closed), on every
+  // change, and as closed when the list goes away open, so that no page keeps room for a list
+  // that is not there.
   useEffect(() => {
     if (!p.isImage || reported.current === isOpen) return;
     reported.current = isOpen;
     dispatch(setIsOpenCountryCodeDropDown({ isOpenCountryCodeDropDown: isOpen }));
   }, [dispatch, isOpen, p.isImage]);
+  useEffect(
+    () => () => {
+      if (reported.current) {
+        dispatch(setIsOpenCountryCodeDropDown({ isOpenCountryCodeDropDown: false }));
+      }
+    },
+    [dispatch],
+  );
 
   const toggle = (value: string) => {
     const next = !p.isMulti
