@@ -4,6 +4,20 @@ import type { PushAdapter } from './types';
 
 let backgroundHandler: ((message: unknown) => Promise<void>) | null = null;
 
+/**
+ * The sign-in waits for the token, and iOS may leave the registration pending for as long as
+ * it has no push connection: past this time the worker signs in without push.
+ */
+export const PUSH_TOKEN_TIMEOUT_MS = 10_000;
+
+function withinTimeLimit<T>(pending: Promise<T>, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), PUSH_TOKEN_TIMEOUT_MS);
+  });
+  return Promise.race([pending, late]).finally(() => clearTimeout(timer));
+}
+
 export const push = {
   setBackgroundMessageHandler(handler) {
     // expo-notifications delivers background messages to the system tray by itself; the
@@ -22,8 +36,8 @@ export const push = {
   async getFCMToken() {
     try {
       // the native token (FCM on Android, APNs on iOS), which the agency server sends to
-      const token = await Notifications.getDevicePushTokenAsync();
-      return typeof token.data === 'string' ? token.data : '';
+      const token = await withinTimeLimit(Notifications.getDevicePushTokenAsync(), null);
+      return typeof token?.data === 'string' ? token.data : '';
     } catch {
       // no Google services, no network, a simulator: sign-in goes on without push
       return '';

@@ -6,7 +6,7 @@ export interface PushAdapter {
   requestNotificationPermission(): Promise<boolean>;
   /**
    * The token that addresses push messages to this installation; the empty text when the
-   * device cannot give one (no push service, no network). Never throws.
+   * device cannot give one in time (no push service, no network). Never throws.
    */
   getFCMToken(): Promise<string>;
   /** Stops listening for push-token renewals. */
