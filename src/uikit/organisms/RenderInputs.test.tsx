@@ -63,6 +63,7 @@ describe('RenderInputs', () => {
       />,
     );
     expect(screen.queryByTestId('dropdown-countryCode')).toBeNull();
+    expect(screen.queryByText('countryCode')).toBeNull();
     expect(screen.getByTestId('input-phoneNumber').props.maxLength).toBeUndefined();
     expect(screen.getByText('€')).toBeTruthy();
   });

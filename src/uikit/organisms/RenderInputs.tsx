@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -96,19 +96,22 @@ export function RenderInputs(props: RenderInputsProps) {
         if (!input.key) return null;
         const key = input.key;
         const countryCode = form.countryCode;
-        const isPhone = input.prefixInput === 'countryCode' && countryCode !== undefined;
-        const prefix = isPhone ? (
-          <Dropdown
-            testID="dropdown-countryCode"
-            isImage
-            data={COUNTRY_CODES}
-            value={countryCode.value ? [countryCode.value] : []}
-            onChange={(values) => props.onChangeValue('countryCode', values[0] ?? '')}
-            styleContainer={styles.countryCode}
-          />
-        ) : (
-          input.prefixInput
-        );
+        const wantsCode = input.prefixInput === 'countryCode';
+        const isPhone = wantsCode && countryCode !== undefined;
+        // "countryCode" names the drop-down: without a dialling-code field there is no prefix
+        let prefix: ReactNode = wantsCode ? undefined : input.prefixInput;
+        if (isPhone) {
+          prefix = (
+            <Dropdown
+              testID="dropdown-countryCode"
+              isImage
+              data={COUNTRY_CODES}
+              value={countryCode.value ? [countryCode.value] : []}
+              onChange={(values) => props.onChangeValue('countryCode', values[0] ?? '')}
+              styleContainer={styles.countryCode}
+            />
+          );
+        }
         return (
           <Input
             testID={`input-${key}`}
