@@ -89,6 +89,12 @@ describe('store actions', () => {
       deleteDocumentFromImages({ index: 1 }),
       { setting: { images: [doc(1)] } },
     ],
+    [
+      'deleteDocumentFromImages with a missed index (-1) removes nothing',
+      { setting: { images: [doc(1), doc(2)] } },
+      deleteDocumentFromImages({ index: -1 }),
+      { setting: { images: [doc(1), doc(2)] } },
+    ],
     ['resetImages', { setting: { images: [doc(1)] } }, resetImages(), { setting: { images: [] } }],
     [
       'setAdminDocument appends',
@@ -107,6 +113,12 @@ describe('store actions', () => {
       { setting: { adminDocuments: [doc(1)] } },
       deleteDocumentAdminDocuments({ index: 5 }),
       { setting: { adminDocuments: [doc(1)] } },
+    ],
+    [
+      'deleteDocumentAdminDocuments with an index that is not a whole number removes nothing',
+      { setting: { adminDocuments: [doc(1), doc(2)] } },
+      deleteDocumentAdminDocuments({ index: Number.NaN }),
+      { setting: { adminDocuments: [doc(1), doc(2)] } },
     ],
     [
       'resetAdminDocuments',

@@ -13,6 +13,12 @@ export interface SettingState {
   isOpenCountryCodeDropDown: boolean;
 }
 
+/** Removes the element at `index`; an index that names no element removes nothing. */
+function removeAt(list: IDocumentEntry[], index: number) {
+  // splice would count a negative index from the end and read NaN as 0
+  if (Number.isInteger(index) && index >= 0) list.splice(index, 1);
+}
+
 export const settingInitialState: SettingState = {
   lang: Elang.fr,
   theme: Etheme.light,
@@ -37,8 +43,7 @@ const settingSlice = createSlice({
       state.images.push(action.payload.img);
     },
     deleteDocumentFromImages: (state, action: PayloadAction<{ index: number }>) => {
-      // splice with an index past the end removes nothing, which is what we want
-      state.images.splice(action.payload.index, 1);
+      removeAt(state.images, action.payload.index);
     },
     resetImages: (state) => {
       state.images = [];
@@ -47,7 +52,7 @@ const settingSlice = createSlice({
       state.adminDocuments.push(action.payload.adminDoc);
     },
     deleteDocumentAdminDocuments: (state, action: PayloadAction<{ index: number }>) => {
-      state.adminDocuments.splice(action.payload.index, 1);
+      removeAt(state.adminDocuments, action.payload.index);
     },
     resetAdminDocuments: (state) => {
       state.adminDocuments = [];
