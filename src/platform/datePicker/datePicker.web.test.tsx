@@ -32,6 +32,30 @@ describe('web date picker', () => {
     expect(onConfirm).toHaveBeenCalledWith(new Date(1990, 4, 17));
   });
 
+  it('opens again on the given day after a day was typed and cancelled', () => {
+    const onConfirm = jest.fn();
+    const value = new Date(2024, 0, 31);
+    const picker = (visible: boolean) => (
+      <DatePicker
+        visible={visible}
+        value={value}
+        onConfirm={onConfirm}
+        onCancel={jest.fn()}
+        confirmText="Confirmer"
+        cancelText="Annuler"
+      />
+    );
+    const { rerender } = renderWithProviders(picker(true));
+    const input = () => screen.UNSAFE_getByType('input' as never);
+    fireEvent(input(), 'change', { target: { value: '1990-05-17' } });
+    fireEvent.press(screen.getByTestId('date-picker-cancel'));
+    rerender(picker(false));
+    rerender(picker(true));
+    expect(input().props.value).toBe('2024-01-31');
+    fireEvent.press(screen.getByTestId('date-picker-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(value);
+  });
+
   it('cannot confirm an incomplete day, and cancels without a date', () => {
     const { onConfirm, onCancel, input } = open();
     fireEvent(input, 'change', { target: { value: '' } });

@@ -10,11 +10,12 @@ import type { DatePickerAdapter, DatePickerProps } from './types';
 function DatePicker(props: DatePickerProps) {
   const { visible, value, onConfirm, onCancel, minimumDate, maximumDate, locale } = props;
   const [draft, setDraft] = useState(value);
-  const [openedOn, setOpenedOn] = useState(value);
-  // A new opening starts again from the caller's date.
-  if (openedOn !== value) {
-    setOpenedOn(value);
-    setDraft(value);
+  // Each opening starts again from the caller's date: a turn of the wheel then cancelled is dropped.
+  const opening = visible ? value.getTime() : null;
+  const [openedOn, setOpenedOn] = useState(opening);
+  if (openedOn !== opening) {
+    setOpenedOn(opening);
+    if (opening !== null) setDraft(value);
   }
   if (!visible) return null;
 

@@ -24,10 +24,12 @@ export function fromInputValue(text: string): Date | undefined {
 function DatePicker(props: DatePickerProps) {
   const { visible, value, onConfirm, onCancel, minimumDate, maximumDate } = props;
   const [draft, setDraft] = useState(() => toInputValue(value));
-  const [openedOn, setOpenedOn] = useState(value);
-  if (openedOn !== value) {
-    setOpenedOn(value);
-    setDraft(toInputValue(value));
+  // Each opening starts again from the caller's day: a day typed and then cancelled is dropped.
+  const opening = visible ? value.getTime() : null;
+  const [openedOn, setOpenedOn] = useState(opening);
+  if (openedOn !== opening) {
+    setOpenedOn(opening);
+    if (opening !== null) setDraft(toInputValue(value));
   }
   const chosen = fromInputValue(draft);
 
