@@ -72,19 +72,25 @@ export function Modal(props: ModalProps) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
+  // one per opening: a new request for the kind on view starts its delay again
+  const [opening, setOpening] = useState(0);
 
   const close = useCallback(() => {
     setVisible(false);
     dispatch(closeModal());
   }, [dispatch]);
-  useImperativeHandle(ref, () => ({ open: () => setVisible(true), close }), [close]);
+  const open = useCallback(() => {
+    setVisible(true);
+    setOpening((n) => n + 1);
+  }, []);
+  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
   useEffect(() => {
     if (!visible || closeAfter === undefined) return undefined;
-    // a close or a replacement before the delay ends takes the timer away with it
+    // a close, a replacement or a newer opening before the delay ends takes the timer away
     const timer = setTimeout(close, closeAfter);
     return () => clearTimeout(timer);
-  }, [visible, closeAfter, close]);
+  }, [visible, opening, closeAfter, close]);
 
   const buttons = (
     <FrameButtons

@@ -173,6 +173,25 @@ describe('closing after a delay', () => {
     },
   );
 
+  it.each([
+    ['asked for again while on view', false],
+    ['closed and asked for again in one go', true],
+  ])('counts the delay from the latest request when the message is %s', (_label, closedFirst) => {
+    jest.useFakeTimers();
+    const { store, dispatch } = renderLayer();
+    dispatch(success({ closeAfter: 2000 }));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => {
+      if (closedFirst) store.dispatch(closeModal());
+      store.dispatch(success({ closeAfter: 2000, contentText: 'Encore' }));
+    });
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('Encore')).toBeTruthy();
+    expect(store.getState().modal.name).toBe('ModalValidation');
+    act(() => jest.advanceTimersByTime(1));
+    expect(store.getState().modal.name).toBe('');
+  });
+
   it('is forgotten when another kind replaces the message', () => {
     jest.useFakeTimers();
     const { store, dispatch } = renderLayer();
