@@ -16,22 +16,37 @@ function fakeLocalStorage() {
   };
 }
 
+/** A phone's storage: the plain key-value store and a keychain that a lock can make unreadable. */
 function fakeNative() {
-  const plain = new Map<string, string>();
-  const secure = new Map<string, string>();
-  const storage = createNativeStorage(
+  const device = {
+    plain: new Map<string, string>(),
+    secure: new Map<string, string>(),
+    lock: { locked: false },
+  };
+  return { ...device, storage: createNativeStorageOver(device) };
+}
+
+/** A new start of the app over the same device storage as `device`. */
+function createNativeStorageOver(device: {
+  plain: Map<string, string>;
+  secure: Map<string, string>;
+  lock: { locked: boolean };
+}) {
+  return createNativeStorage(
     {
-      getItem: async (k: string) => plain.get(k) ?? null,
-      setItem: async (k: string, v: string) => void plain.set(k, v),
-      removeItem: async (k: string) => void plain.delete(k),
+      getItem: async (k: string) => device.plain.get(k) ?? null,
+      setItem: async (k: string, v: string) => void device.plain.set(k, v),
+      removeItem: async (k: string) => void device.plain.delete(k),
     } as never,
     {
-      getItemAsync: async (k: string) => secure.get(k) ?? null,
-      setItemAsync: async (k: string, v: string) => void secure.set(k, v),
-      deleteItemAsync: async (k: string) => void secure.delete(k),
+      getItemAsync: async (k: string) => {
+        if (device.lock.locked) throw new Error('User interaction is not allowed.');
+        return device.secure.get(k) ?? null;
+      },
+      setItemAsync: async (k: string, v: string) => void device.secure.set(k, v),
+      deleteItemAsync: async (k: string) => void device.secure.delete(k),
     } as never,
   );
-  return { storage, plain, secure };
 }
 
 /** Starts the app's store on `storage` and waits for the restore to end. */
@@ -102,6 +117,26 @@ describe('saving and restoring the tree', () => {
     expect(saved).not.toContain('acc-123');
     expect(saved).not.toContain('ref-456');
     expect([...secure.values()].sort()).toEqual(['acc-123', 'ref-456']);
+  });
+
+  it('keeps the session in the keychain when a locked phone starts the app unseen', async () => {
+    const phone = fakeNative();
+    const app = await start(phone.storage);
+    app.store.dispatch(setToken(tokens));
+    await stop(app);
+
+    // a push wakes the app while the keychain cannot be read
+    phone.lock.locked = true;
+    const background = await start(createNativeStorageOver(phone));
+    expect(background.store.getState().auth.accessToken).toBe('');
+    background.store.dispatch(setLang({ lang: 'pt' }));
+    await stop(background);
+    expect([...phone.secure.values()].sort()).toEqual(['acc-123', 'ref-456']);
+
+    phone.lock.locked = false;
+    const later = await start(createNativeStorageOver(phone));
+    expect(later.store.getState().auth).toEqual(tokens);
+    expect(later.store.getState().setting.lang).toBe('pt');
   });
 
   it('saves under the key "root"', async () => {

@@ -6,6 +6,10 @@ import type { PersistStorage } from './types';
 const SECRET_FIELDS = ['accessToken', 'refreshToken'] as const;
 type Secrets = Record<(typeof SECRET_FIELDS)[number], string>;
 
+// Readable once the phone has been unlocked after a restart, so a push that starts the app in
+// the background still finds the session.
+const KEYCHAIN = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+
 const secureKey = (key: string, field: string) => `${key}.auth.${field}`.replace(/[^\w.-]/g, '_');
 
 /**
@@ -14,16 +18,35 @@ const secureKey = (key: string, field: string) => `${key}.auth.${field}`.replace
  */
 export function createNativeStorage(
   plain: Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'> = AsyncStorage,
-  secure: Pick<typeof SecureStore, 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'> = SecureStore,
+  secure: Pick<
+    typeof SecureStore,
+    'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'
+  > = SecureStore,
 ) {
   // Keychain writes are slow; the tree is saved after every change, the tokens rarely change.
   const written = new Map<string, string>();
+  // Set when the keychain could not be read at start (a locked device starting the app in the
+  // background): the tokens are then unknown, not empty, and must not be deleted on the next save.
+  let secretsUnknown = false;
 
   async function writeSecret(key: string, value: string) {
     if (written.get(key) === value) return;
-    if (value) await secure.setItemAsync(key, value);
-    else await secure.deleteItemAsync(key);
+    if (!value && secretsUnknown) return;
+    if (value) await secure.setItemAsync(key, value, KEYCHAIN);
+    else await secure.deleteItemAsync(key, KEYCHAIN);
     written.set(key, value);
+    if (value) secretsUnknown = false;
+  }
+
+  async function readSecret(key: string): Promise<string> {
+    try {
+      const value = (await secure.getItemAsync(key, KEYCHAIN)) ?? '';
+      written.set(key, value);
+      return value;
+    } catch {
+      secretsUnknown = true;
+      return '';
+    }
   }
 
   return {
@@ -34,11 +57,7 @@ export function createNativeStorage(
         const tree = JSON.parse(raw) as Record<string, string>;
         if (typeof tree.auth !== 'string') return raw;
         const auth = JSON.parse(tree.auth) as Record<string, unknown>;
-        for (const field of SECRET_FIELDS) {
-          const value = (await secure.getItemAsync(secureKey(key, field))) ?? '';
-          written.set(secureKey(key, field), value);
-          auth[field] = value;
-        }
+        for (const field of SECRET_FIELDS) auth[field] = await readSecret(secureKey(key, field));
         return JSON.stringify({ ...tree, auth: JSON.stringify(auth) });
       } catch {
         // unreadable: hand it back as it is and let the restore start clean
