@@ -118,7 +118,8 @@ export function Modal(props: ModalProps) {
             onPress={close}
             style={styles.strip}
           />
-          <View style={[Flex.flex1, Flex.justifyEnd, containerStyle]}>
+          {/* the sheet hangs from the strip, so shrinking it for the keyboard keeps its top in view */}
+          <View style={[Flex.flex1, containerStyle]}>
             <View
               testID={`${testID}-sheet`}
               style={[styles.sheet, BG(theme).primary, contentStyle]}
