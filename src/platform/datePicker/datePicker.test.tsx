@@ -24,7 +24,7 @@ describe('phone date picker (wheel in a modal)', () => {
     );
     const { rerender } = renderWithProviders(picker(true));
     const wheel = () => screen.UNSAFE_getByType(RNDateTimePicker);
-    const turn = (date: Date) => fireEvent(wheel(), 'change', { type: 'set' }, date);
+    const turn = (date: Date) => fireEvent(wheel(), 'valueChange', { type: 'set' }, date);
     turn(new Date(1990, 4, 17));
     fireEvent.press(screen.getByText('Annuler'));
     rerender(picker(false));

@@ -1,4 +1,4 @@
-import RNDateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import RNDateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
@@ -27,10 +27,8 @@ function DatePicker(props: DatePickerProps) {
         value={value}
         minimumDate={minimumDate}
         maximumDate={maximumDate}
-        onChange={(event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === 'set' && date) onConfirm(date);
-          else onCancel();
-        }}
+        onValueChange={(_event, date) => onConfirm(date)}
+        onDismiss={onCancel}
       />
     );
   }
@@ -46,7 +44,7 @@ function DatePicker(props: DatePickerProps) {
             locale={locale}
             minimumDate={minimumDate}
             maximumDate={maximumDate}
-            onChange={(_event: DateTimePickerEvent, date?: Date) => date && setDraft(date)}
+            onValueChange={(_event, date) => setDraft(date)}
           />
           <View style={styles.buttons}>
             <Button type="type-2" text={props.cancelText} onPress={onCancel} isTouchableHighlight />
