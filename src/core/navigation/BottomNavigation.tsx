@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { setVisibleBottomNavigation, useAppDispatch, useAppSelector } from '@/core/store';
 import { useLang } from '@/localisation';
+import { FontStyle, withPoppinsFace } from '@/uikit/atoms/fonts';
 import { Icon } from '@/uikit/atoms/Icon';
 import { Bell } from '@/uikit/icons';
 import { useTheme } from '@/uikit/theme';
@@ -16,6 +17,8 @@ const Tab = createBottomTabNavigator<BottomParamList>();
 
 const INACTIVE = 'gray';
 const ICON_SIZE = 24;
+// the labels are drawn by the tab bar itself, so they get the app's typeface here
+const labelStyle = withPoppinsFace({ fontFamily: FontStyle.Poppins, fontSize: 12 });
 
 /** The tab screen: home, notifications and the profile stack. */
 export function BottomNavigation() {
@@ -38,6 +41,7 @@ export function BottomNavigation() {
         tabBarActiveTintColor: theme.bleu,
         tabBarInactiveTintColor: INACTIVE,
         tabBarLabelPosition: 'below-icon',
+        tabBarLabelStyle: labelStyle,
         tabBarStyle: isTabBarVisible
           ? { height: 80, paddingTop: 10, paddingBottom: 10 }
           : { display: 'none' },
