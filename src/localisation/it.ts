@@ -64,7 +64,7 @@ export const it = {
   userUrgenceContact: 'Persona da contattare in caso di emergenza',
   infoUserContactUrgence: 'Dati della persona da contattare in caso di emergenza:',
   address: 'Indirizzo',
-  relationship: 'Rapporto',
+  relationship: 'Grado di parentela',
   parent: 'Genitore',
   child: 'Figlio/a',
   spouse: 'Coniuge',
@@ -81,7 +81,7 @@ export const it = {
   successResetPassword: 'La password è stata modificata',
   mySpace: 'La mia area',
   emailSendedPassword:
-    "Ti abbiamo inviato un'email per reimpostare la password all'indirizzo registrato",
+    "Abbiamo inviato al tuo indirizzo email registrato un'email per reimpostare la password",
   myProfil: 'Il mio profilo',
   myInformations: 'I miei dati:',
   myContactDetails: 'I miei recapiti',
@@ -95,7 +95,7 @@ export const it = {
   logout: 'Esci',
   myPersonalInformations: 'I miei dati personali:',
   updateUserInfo: 'Aggiorna i dati',
-  ValidationUpdatingFields: "Le modifiche saranno applicate dopo la verifica dell'amministratore",
+  ValidationUpdatingFields: "Le modifiche sono in attesa di convalida da parte dell'amministratore",
   contcatKy1: 'Richiedi un documento',
   contcatKy2: 'Invia un documento',
   actionToContactKy: 'Elenco dei contatti',
@@ -184,7 +184,7 @@ export const it = {
   understood: 'Ho capito',
   myNotifications: 'Le mie notifiche',
   notifRibRequest:
-    "Per poterti versare lo stipendio abbiamo bisogno delle tue coordinate bancarie. Il documento deve riportare il nome e cognome del titolare, l'IBAN e il codice BIC della banca. Puoi inviarcelo:",
+    "Per poterti versare lo stipendio abbiamo bisogno di un documento con le tue coordinate bancarie. Deve riportare il tuo nome e cognome, l'IBAN e il codice BIC della tua banca. Puoi inviarcelo:",
   notifRibRequestOption4:
     'Senza questo documento non potremo effettuare il bonifico dello stipendio.',
   notifFormation:
@@ -211,5 +211,5 @@ export const it = {
     'Il documento non è conforme. Formati consentiti: JPEG, PNG, JPG e PDF inferiori a 25 MB',
   // Generic wording; the brand's own text for these two keys is the one shown.
   titleRecruitmentService: 'Contatti \n Selezione del personale',
-  notifMissingRH: "Mancano le ore di questo mese: inviale al più presto all'agenzia.",
+  notifMissingRH: "Mancano i tuoi fogli ore di questo mese: inviaceli al più presto all'agenzia.",
 } as const satisfies SecondaryTable;
