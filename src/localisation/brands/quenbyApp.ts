@@ -92,7 +92,7 @@ const pt = {
   notifRibRequestOption2: `em fotografia, pela aplicação (Contactar ${q} e depois Enviar um documento);`,
   notifRibRequestOption3: `na agência: ${address}.`,
   notifMissingRH: `Ainda não recebemos as suas horas deste mês. Envie-as o mais rapidamente possível para ${adminEmail}.`,
-  notifIdentityPaper: `O seu documento de identificação já não é válido: envie-nos o quanto antes um documento válido, pela aplicação ou por e-mail para ${email1} ou ${email2}.`,
+  notifIdentityPaper: `O seu cartão de identidade já não é válido: envie-nos o quanto antes um cartão válido, pela aplicação ou por e-mail para ${email1} ou ${email2}.`,
   notifResidencePermit: `A sua autorização de residência já não é válida: envie-nos o quanto antes uma autorização válida ou o comprovativo do pedido, pela aplicação ou por e-mail para ${email1} ou ${email2}.`,
   notifReminderWorkingLicense: `A sua autorização de trabalho está à sua espera na agência ${name}. Pode levantá-la ${open.pt}.`,
   notifBtp1: `O seu cartão BTP está à sua espera na agência. Passe para o levantar assim que puder.`,
