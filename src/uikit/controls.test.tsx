@@ -65,7 +65,8 @@ describe('Button', () => {
     );
     fireEvent.press(screen.getByTestId('btn'));
     expect(onPress).not.toHaveBeenCalled();
-    const content = screen.getByTestId('button-loader').parent!.parent!;
+    const content = screen.getByTestId('button-loader', { includeHiddenElements: true }).parent!
+      .parent!;
     const order = content.children.map((c: (typeof content.children)[number]) =>
       typeof c === 'string' ? c : c.props.testID === 'button-loader' ? 'spinner' : c.props.children,
     );
@@ -158,8 +159,25 @@ describe('Dropdown', () => {
     const onChange = jest.fn();
     renderWithProviders(<Dropdown isMulti data={sexes} value={['man']} onChange={onChange} />);
     fireEvent.press(screen.getByTestId('dropdown'));
-    fireEvent.press(screen.getByTestId(`dropdown-check-${pressed}`));
+    fireEvent.press(
+      screen.getByTestId(`dropdown-check-${pressed}`, { includeHiddenElements: true }),
+    );
     expect(onChange).toHaveBeenLastCalledWith(expected);
+  });
+
+  it('announces its header with the selection and open state, and each choice once with its tick', () => {
+    renderWithProviders(<Dropdown data={sexes} value={['man']} placeholderValue="Sexe" />);
+    const header = screen.getByRole('button', { name: 'Masculin' });
+    expect(header).toBeCollapsed();
+    fireEvent.press(header);
+    expect(header).toBeExpanded();
+    const choices = screen.getAllByRole('checkbox');
+    expect(
+      choices.map((c) => [c.props.accessibilityLabel, c.props.accessibilityState.checked]),
+    ).toEqual([
+      ['Masculin', true],
+      ['Féminin', false],
+    ]);
   });
 
   it('an image list closes after a choice and reports its open flag to the store', () => {

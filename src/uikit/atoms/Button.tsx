@@ -102,7 +102,10 @@ export function Button(props: ButtonProps) {
 
   const content = (
     <View style={[Flex.row, Flex.center, styles.content]}>
-      {p.isLoading ? <ActivityIndicator color={p.loaderColor} testID="button-loader" /> : null}
+      {/* the button itself says it is busy */}
+      {p.isLoading ? (
+        <ActivityIndicator color={p.loaderColor} testID="button-loader" aria-hidden />
+      ) : null}
       {p.isLeftIcon ? icon : null}
       <Text type={look.textType} textStyle={p.textStyle}>
         {p.text}
@@ -111,6 +114,7 @@ export function Button(props: ButtonProps) {
     </View>
   );
   const frame = [Flex.center, look.frame, p.btnStyle, p.containerClassName];
+  // States go as aria-* props: the web build draws those and drops accessibilityState.
   const a11y = {
     testID: p.testID,
     accessibilityRole: 'button' as const,
@@ -122,7 +126,8 @@ export function Button(props: ButtonProps) {
     return (
       <Pressable
         {...a11y}
-        accessibilityState={{ disabled: blocked, busy: p.isLoading }}
+        aria-disabled={blocked}
+        aria-busy={p.isLoading}
         disabled={blocked}
         onPress={blocked ? undefined : p.onPress}
         style={frame}
@@ -134,7 +139,8 @@ export function Button(props: ButtonProps) {
   return (
     <TouchableOpacity
       {...a11y}
-      accessibilityState={{ disabled: p.disabled ?? false, busy: p.isLoading }}
+      aria-disabled={p.disabled ?? false}
+      aria-busy={p.isLoading}
       activeOpacity={p.activeOpacity}
       disabled={p.disabled}
       onPress={p.onPress}

@@ -19,6 +19,8 @@ export interface CheckBoxProps {
   containerWidth?: number;
   testID?: string;
   accessibilityLabel?: string;
+  /** For a box drawn in a row that is itself the check box: the row alone is announced. */
+  'aria-hidden'?: boolean;
 }
 
 export function CheckBox(props: CheckBoxProps) {
@@ -43,7 +45,9 @@ export function CheckBox(props: CheckBoxProps) {
       testID={p.testID}
       accessibilityRole="checkbox"
       accessibilityLabel={p.accessibilityLabel}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
+      aria-hidden={p['aria-hidden']}
+      tabIndex={p['aria-hidden'] ? -1 : undefined}
       onPress={onPress}
       hitSlop={6}
       style={[

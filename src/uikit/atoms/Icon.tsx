@@ -22,18 +22,30 @@ export interface IconProps {
   onPress?: TextProps['onPress'];
   testID?: string;
   accessibilityLabel?: string;
+  /** For a glyph beside a text that carries the meaning (and the same press). */
+  'aria-hidden'?: boolean;
 }
 
 export function Icon(props: IconProps) {
-  const { name, size, color, style, onPress, testID, accessibilityLabel } = {
+  const {
+    name,
+    size,
+    color,
+    style,
+    onPress,
+    testID,
+    accessibilityLabel,
+    'aria-hidden': hidden,
+  } = {
     ...DEFAULTICONPROPS,
     ...definedOnly(props),
-  } as Required<Omit<IconProps, 'testID' | 'accessibilityLabel'>> & IconProps;
+  } as Required<Omit<IconProps, 'testID' | 'accessibilityLabel' | 'aria-hidden'>> & IconProps;
   if (!(name in glyphMap)) {
     // The vector-icons set would draw "?" in the platform font: keep the room, draw nothing.
     return <View testID={testID} style={{ width: size, height: size }} />;
   }
   const pressable = props.onPress !== undefined;
+  const announced = pressable && !hidden;
   return (
     <IcoMoon
       name={name}
@@ -43,9 +55,10 @@ export function Icon(props: IconProps) {
       // a glyph inside a pressable must not swallow its press (the web stops the click at a pressable text)
       onPress={pressable ? onPress : undefined}
       testID={testID ?? `icon-${name}`}
-      accessible={pressable}
-      accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityLabel={pressable ? (accessibilityLabel ?? name) : accessibilityLabel}
+      accessible={announced}
+      accessibilityRole={announced ? 'button' : undefined}
+      accessibilityLabel={announced ? (accessibilityLabel ?? name) : accessibilityLabel}
+      aria-hidden={hidden}
     />
   );
 }

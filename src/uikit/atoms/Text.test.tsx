@@ -117,9 +117,11 @@ describe('Text', () => {
         pending
       </Text>,
     );
-    fireEvent.press(screen.getByTestId('icon-Clock'));
+    fireEvent.press(screen.getByTestId('icon-Clock', { includeHiddenElements: true }));
     fireEvent.press(screen.getByRole('button', { name: 'pending' }));
     expect(onPress).toHaveBeenCalledTimes(2);
+    // one action, one control: the glyph is no second button named after itself
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });
 

@@ -68,8 +68,16 @@ export function Text(props: TextProps) {
   );
   if (!iconName) return text;
 
+  // the glyph takes the text's press, but only the text is announced
   const icon = (
-    <Icon name={iconName} size={iconSize} color={color} style={styleIcon} onPress={onPress} />
+    <Icon
+      name={iconName}
+      size={iconSize}
+      color={color}
+      style={styleIcon}
+      onPress={onPress}
+      aria-hidden
+    />
   );
   return (
     <View style={[Flex.row, Flex.alignItemsCenter, styleContainerTextIcon]}>

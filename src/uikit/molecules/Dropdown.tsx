@@ -140,7 +140,7 @@ export function Dropdown(props: DropdownProps) {
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={headerLabel}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={() => setIsOpen((open) => !open)}
         style={[
           Flex.row,
@@ -175,7 +175,9 @@ export function Dropdown(props: DropdownProps) {
                 testID={`${testID}-item-${item.value}`}
                 accessibilityRole={p.isImage ? 'button' : 'checkbox'}
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected: isSelected, checked: isSelected }}
+                // a dialling code is chosen, a choice of a list is ticked
+                aria-selected={p.isImage ? isSelected : undefined}
+                aria-checked={p.isImage ? undefined : isSelected}
                 onPress={() => toggle(item.value)}
                 style={[Flex.row, Flex.alignItemsCenter, styles.item, p.dropdownElementStyle]}
               >
@@ -189,7 +191,7 @@ export function Dropdown(props: DropdownProps) {
                     isChecked={isSelected}
                     setCheckboxState={() => toggle(item.value)}
                     testID={`${testID}-check-${item.value}`}
-                    accessibilityLabel={item.label}
+                    aria-hidden
                   />
                 )}
                 <Text type={p.renderedItemTextType}>{item.label}</Text>

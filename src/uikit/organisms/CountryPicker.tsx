@@ -109,7 +109,7 @@ export function CountryPicker({
                 testID={`country-${item.cca2}`}
                 accessibilityRole="button"
                 accessibilityLabel={item.name}
-                accessibilityState={{ selected: isInitial }}
+                aria-selected={isInitial}
                 onPress={() => onSelect(item)}
                 style={[Flex.justifyCenter, styles.row, isInitial ? BG(theme).blueGray : null]}
               >

@@ -151,13 +151,16 @@ describe('RenderInputs', () => {
         page={2}
       />,
     );
-    fireEvent.press(screen.getByText('J’accepte les conditions'));
+    fireEvent.press(screen.getByText('J’accepte les conditions', { includeHiddenElements: true }));
     fireEvent.press(screen.getByTestId('checkbox-1'));
     expect(onChangeValueCheck.mock.calls).toEqual([
       [1, 2],
       [1, 2],
     ]);
-    expect(screen.getByTestId('checkbox-1').props.accessibilityState.checked).toBe(true);
+    // the box is the row's one control, named by its text
+    expect(screen.getByRole('checkbox', { name: 'J’accepte les conditions' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'first' })).not.toBeChecked();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('draws text rows with their icons and ignores unknown row types', () => {

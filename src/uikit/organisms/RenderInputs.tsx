@@ -178,7 +178,14 @@ export function RenderInputs(props: RenderInputsProps) {
               setCheckboxState={press}
             />
             <View style={Flex.flex1}>
-              <Text type="type-12" onPress={press} textStyle={props.styleTextContainerCheckbox}>
+              {/* pressable too, but the box, named by this text, is the one control */}
+              <Text
+                type="type-12"
+                onPress={press}
+                accessibilityRole="none"
+                aria-hidden
+                textStyle={props.styleTextContainerCheckbox}
+              >
                 {label}
               </Text>
             </View>
