@@ -78,7 +78,7 @@ export function Container({
           onPress={toEnd}
           style={[Position.absolute, styles.toEnd, stylePositionToEnd]}
         >
-          <Icon name="keyboard_arrow_right-1" size={30} color={theme.black} onPress={toEnd} />
+          <Icon name="keyboard_arrow_right-1" size={30} color={theme.black} />
         </Pressable>
       ) : null}
     </View>

@@ -123,12 +123,13 @@ describe('Container', () => {
     expect(content.paddingTop).toBe(22);
   });
 
-  it('shows the scroll-to-end control only when asked', () => {
+  it('shows the scroll-to-end control only when asked, as one button with its glyph inside', () => {
     const { rerender } = renderWithProviders(<Container />);
     expect(screen.queryByTestId('container-to-end')).toBeNull();
     rerender(<Container isToEndFunc stylePositionToEnd={{ bottom: 90 }} />);
     expect(StyleSheet.flatten(screen.getByTestId('container-to-end').props.style).bottom).toBe(90);
     expect(screen.getByTestId('icon-keyboard_arrow_right-1')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['container-to-end']);
   });
 });
 
