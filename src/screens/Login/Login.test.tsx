@@ -77,7 +77,7 @@ describe('the sign-in screen', () => {
     showApp();
     expect(screen.getByText('Connexion')).toBeTruthy();
     expect(screen.queryByTestId('header-back')).toBeNull();
-    expect(screen.getByTestId('login-logo')).toBeTruthy();
+    expect(screen.getByTestId('login-logo', { includeHiddenElements: true })).toBeTruthy();
     expect(email().props.value).toBe('');
     expect(password().props.value).toBe('');
     expect(screen.queryByTestId('login-error')).toBeNull();
@@ -188,12 +188,12 @@ describe('signing in', () => {
     showApp();
     fill({ email: 'demo@kytarvel.test', password: 'Kytarvel1!' });
     await press('login-submit');
-    expect(screen.getByTestId('button-loader')).toBeTruthy();
+    expect(screen.getByTestId('button-loader', { includeHiddenElements: true })).toBeTruthy();
     await press('login-submit');
     expect(signIn).toHaveBeenCalledTimes(1);
 
     await act(async () => answer({ statusCode: 400 }));
-    expect(screen.queryByTestId('button-loader')).toBeNull();
+    expect(screen.queryByTestId('button-loader', { includeHiddenElements: true })).toBeNull();
   });
 });
 

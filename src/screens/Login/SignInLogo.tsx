@@ -7,7 +7,8 @@ import { useTheme } from '@/uikit/theme';
 export function SignInLogo({ size = 110 }: { size?: number }) {
   const theme = useTheme();
   return (
-    <View testID="login-logo" accessibilityRole="image" style={{ width: size, height: size }}>
+    // decorative: the title above it names the screen
+    <View testID="login-logo" aria-hidden style={{ width: size, height: size }}>
       <Svg width={size} height={size} viewBox="0 0 96 96">
         <Rect x={0} y={0} width={96} height={96} rx={22} fill={theme.bleu} />
         <Path

@@ -21,17 +21,16 @@ export function DrawnIcon({
   accessibilityLabel,
   children,
 }: DrawnIconProps & { viewBox: string; width: number; height: number; children: ReactNode }) {
+  // The drawing is never announced: a press area around it carries the name.
   const drawing = (
-    <Svg width={width} height={height} viewBox={viewBox}>
-      {children}
-    </Svg>
+    <View aria-hidden>
+      <Svg width={width} height={height} viewBox={viewBox}>
+        {children}
+      </Svg>
+    </View>
   );
   if (!onPress) {
-    return (
-      <View testID={testID} importantForAccessibility="no-hide-descendants">
-        {drawing}
-      </View>
-    );
+    return <View testID={testID}>{drawing}</View>;
   }
   return (
     <Pressable
