@@ -5,6 +5,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config, EEnv } from '@/core/config';
 import { createState } from '@/core/form';
+import { useLang } from '@/localisation';
 
 import { Button } from '../atoms/Button';
 import { CheckBox } from '../atoms/CheckBox';
@@ -38,10 +39,14 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 export function UikitShowcase() {
   const [fontsLoaded, fontError] = useUikitFonts();
+  const { t } = useLang();
   const [form, setForm] = useState({
     countryCode: createState({ value: '+39' }),
     phoneNumber: createState({ value: '3471234567' }),
+    sex: createState(),
+    nationality: createState(),
   });
+  const [isNationOpen, setIsNationOpen] = useState(false);
   if (!fontsLoaded && !fontError) return null;
 
   return (
@@ -93,14 +98,30 @@ export function UikitShowcase() {
               keyboardType: 'numeric',
             },
             { type: 'checkBox', value: 'J’accepte les conditions', isChecked: true },
+            {
+              key: 'sex',
+              type: 'dropdown',
+              data: [
+                { value: 'man', label: t('man') },
+                { value: 'woman', label: t('woman') },
+              ],
+            },
+            { key: 'nationality', type: 'modalNation' },
           ]}
           onChangeValue={(key, value) =>
             setForm((f) => ({ ...f, [key]: { ...f[key as keyof typeof f], value } }))
           }
+          setActionNation={() => setIsNationOpen(true)}
+          visibleNationModal={isNationOpen}
+          onSelectNation={(country) => {
+            setForm((f) => ({ ...f, nationality: { ...f.nationality, value: country.name } }));
+            setIsNationOpen(false);
+          }}
+          onCloseNationModal={() => setIsNationOpen(false)}
         />
         <View style={styles.grid}>
-          <CheckBox isChecked />
-          <CheckBox />
+          <CheckBox isChecked testID="showcase-checked" />
+          <CheckBox testID="showcase-unchecked" />
         </View>
       </Section>
     </ScrollView>

@@ -1,0 +1,110 @@
+import { expect, test, type Locator } from '@playwright/test';
+
+import { webUrl } from './session';
+
+/** Attributes the web build draws on a control for assistive technology (aria-*, tabindex). */
+async function expectAttributes(control: Locator, attributes: Record<string, string | null>) {
+  for (const [name, value] of Object.entries(attributes)) {
+    if (value === null) await expect.soft(control, name).not.toHaveAttribute(name);
+    else await expect.soft(control, name).toHaveAttribute(name, value);
+  }
+}
+
+/** Every control and picture inside `area` has a name a screen reader can say. */
+async function expectEveryoneNamed(area: Locator) {
+  for (const role of ['button', 'link', 'checkbox', 'textbox', 'img'] as const) {
+    for (const element of await area.getByRole(role).all()) {
+      const id = await element.getAttribute('data-testid');
+      await expect.soft(element, `${role} ${id ?? '(no testID)'}`).toHaveAccessibleName(/\S/);
+    }
+  }
+}
+
+test.describe('what the web build tells assistive technology', () => {
+  test('the kit’s controls carry their role, name and state', async ({ page }) => {
+    await page.goto(`${webUrl()}?uikit-showcase`);
+    const kit = page.getByTestId('uikit-showcase');
+    await expect(kit).toBeVisible();
+
+    await expectAttributes(kit.getByRole('button', { name: 'Chargement' }), {
+      'aria-busy': 'true',
+      'aria-disabled': 'true',
+    });
+    await expectAttributes(kit.getByRole('button', { name: 'Désactivé' }), {
+      'aria-busy': 'false',
+      'aria-disabled': 'true',
+    });
+    await expectAttributes(kit.getByRole('button', { name: 'Valider' }), { 'aria-disabled': null });
+    // the busy button speaks for its spinner, which is no nameless element of its own
+    await expect.soft(kit.getByRole('progressbar')).toHaveCount(0);
+
+    const boxes: [Locator, boolean][] = [
+      [kit.getByRole('checkbox', { name: 'J’accepte les conditions' }), true],
+      [kit.getByTestId('showcase-checked'), true],
+      [kit.getByTestId('showcase-unchecked'), false],
+    ];
+    for (const [box, checked] of boxes) await expect.soft(box).toBeChecked({ checked });
+    // the row's text is pressable too, but the box alone is the control
+    await expect.soft(kit.getByRole('button', { name: 'J’accepte les conditions' })).toHaveCount(0);
+
+    // a list of choices: the header says whether it is open, each choice whether it is ticked
+    const sex = kit.getByTestId('dropdown-sex');
+    await expect.soft(sex).toHaveAccessibleName('Sexe');
+    await expectAttributes(sex, { 'aria-expanded': 'false' });
+    await sex.click();
+    await expectAttributes(sex, { 'aria-expanded': 'true' });
+    const woman = kit.getByTestId('dropdown-sex-item-woman');
+    await expect.soft(woman).toBeChecked({ checked: false });
+    await woman.click();
+    await expect.soft(woman).toBeChecked();
+    await expect.soft(sex).toHaveAccessibleName('Féminin');
+    // the box drawn in a choice's row is not a second control beside the row
+    await expect.soft(kit.getByRole('checkbox', { name: 'Féminin' })).toHaveCount(1);
+    await expectAttributes(kit.getByTestId('dropdown-sex-check-woman'), {
+      'aria-hidden': 'true',
+      tabindex: '-1',
+    });
+
+    // the dialling codes: the chosen one is marked, the list closes after a choice
+    const codes = kit.getByTestId('dropdown-countryCode');
+    await codes.click();
+    await expectAttributes(codes, { 'aria-expanded': 'true' });
+    await expectAttributes(kit.getByTestId('dropdown-countryCode-item-+39'), {
+      'aria-selected': 'true',
+    });
+    await expectAttributes(kit.getByTestId('dropdown-countryCode-item-+33'), {
+      'aria-selected': 'false',
+    });
+    await kit.getByTestId('dropdown-countryCode-item-+33').click();
+    await expectAttributes(codes, { 'aria-expanded': 'false' });
+    await expect.soft(codes).toHaveAccessibleName('+33');
+
+    // the country picker: its search field, its initial country and its close control
+    await kit.getByRole('button', { name: 'Nationalité' }).click();
+    const picker = page.getByTestId('country-picker');
+    await expect(picker.getByRole('textbox', { name: 'Nationalité' })).toBeVisible();
+    await expectAttributes(picker.getByTestId('country-NO'), { 'aria-selected': 'true' });
+    await expectAttributes(picker.getByTestId('country-DE'), { 'aria-selected': 'false' });
+    await picker.getByRole('button', { name: 'Annuler' }).click();
+    await expect(picker).toHaveCount(0);
+  });
+
+  test('the sign-in screen names every control and picture', async ({ page }) => {
+    await page.goto(webUrl());
+    const login = page.getByTestId('screen-Login');
+    await expect(login).toBeVisible();
+
+    await expect.soft(login.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+    await expect.soft(login.getByRole('textbox', { name: 'Adresse mail' })).toBeVisible();
+    await expect.soft(login.getByRole('textbox', { name: 'Mot de passe' })).toBeVisible();
+    await expect.soft(login.getByRole('button', { name: 'Mot de passe oublié' })).toBeVisible();
+    await expect.soft(login.getByRole('button', { name: 'S’inscrire' })).toBeEnabled();
+    const submit = login.getByRole('button', { name: 'Se connecter' });
+    await expect.soft(submit).toBeDisabled();
+    await login.getByRole('textbox', { name: 'Adresse mail' }).fill('demo@kytarvel.test');
+    await login.getByRole('textbox', { name: 'Mot de passe' }).fill('secret');
+    await expect.soft(submit).toBeEnabled();
+
+    await expectEveryoneNamed(login);
+  });
+});
