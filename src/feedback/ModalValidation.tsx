@@ -6,14 +6,14 @@ import { Flex, useTheme } from '@/uikit/theme';
 import type { ModalKindProps } from './kinds';
 import { dimmedContainer, whiteBox } from './kindStyles';
 import { Modal } from './Modal';
-import { readModalData } from './types';
+import { readModalData, submitButtonOf } from './types';
 
 const successImage = require('@/Assets/image/success.png');
 
 /** A success message under the success image; most openers let it close by itself. */
 export function ModalValidation({ ref, data }: ModalKindProps) {
   const theme = useTheme();
-  const { onSubmit, ...d } = readModalData(data);
+  const d = readModalData(data);
   return (
     <Modal
       ref={ref}
@@ -22,11 +22,7 @@ export function ModalValidation({ ref, data }: ModalKindProps) {
       animationType="fade"
       withSubmitAction={d.withSubmitAction}
       withCloseAction={d.withCloseAction}
-      btnSubmitProps={{
-        text: d.submitText,
-        onPress: onSubmit && (() => void onSubmit()),
-        isLoading: d.isLoading,
-      }}
+      btnSubmitProps={submitButtonOf(d)}
       closeAfter={d.closeAfter}
       containerStyle={dimmedContainer(theme, d.isTransparent)}
       contentStyle={whiteBox(theme)}

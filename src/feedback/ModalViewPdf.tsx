@@ -6,12 +6,12 @@ import type { ModalKindProps } from './kinds';
 import { dimmedContainer } from './kindStyles';
 import { Modal } from './Modal';
 import { PrerviewPdfOrImg } from './PrerviewPdfOrImg';
-import { readModalData } from './types';
+import { readModalData, submitButtonOf } from './types';
 
 /** A larger view of a file, drawn straight on the backdrop (no box around it). */
 export function ModalViewPdf({ ref, data }: ModalKindProps) {
   const theme = useTheme();
-  const { onSubmit, ...d } = readModalData(data);
+  const d = readModalData(data);
   return (
     <Modal
       ref={ref}
@@ -20,11 +20,7 @@ export function ModalViewPdf({ ref, data }: ModalKindProps) {
       animationType="fade"
       withSubmitAction={d.withSubmitAction}
       withCloseAction={d.withCloseAction}
-      btnSubmitProps={{
-        text: d.submitText,
-        onPress: onSubmit && (() => void onSubmit()),
-        isLoading: d.isLoading,
-      }}
+      btnSubmitProps={submitButtonOf(d)}
       containerStyle={dimmedContainer(theme)}
     >
       <PrerviewPdfOrImg

@@ -6,7 +6,7 @@ import { useTheme } from '@/uikit/theme';
 import type { ModalKindProps } from './kinds';
 import { dimmedContainer, whiteBox } from './kindStyles';
 import { Modal } from './Modal';
-import { readModalData } from './types';
+import { readModalData, submitButtonOf } from './types';
 
 /**
  * A question with two answers. The submit action closes the modal itself once its work is done;
@@ -14,7 +14,7 @@ import { readModalData } from './types';
  */
 export function ModalYesNo({ ref, data }: ModalKindProps) {
   const theme = useTheme();
-  const { onSubmit, index, ...d } = readModalData(data);
+  const d = readModalData(data);
   return (
     <Modal
       ref={ref}
@@ -23,11 +23,7 @@ export function ModalYesNo({ ref, data }: ModalKindProps) {
       animationType="fade"
       withSubmitAction
       withCloseAction={d.withCloseAction}
-      btnSubmitProps={{
-        text: d.submitText,
-        onPress: onSubmit && (() => void (index === undefined ? onSubmit() : onSubmit(index))),
-        isLoading: d.isLoading,
-      }}
+      btnSubmitProps={submitButtonOf(d, { withIndex: true })}
       containerStyle={dimmedContainer(theme)}
       contentStyle={whiteBox(theme)}
     >

@@ -81,3 +81,20 @@ export interface ModalHandle {
   open(): void;
   close(): void;
 }
+
+/**
+ * The submit button a kind draws from its data: label, busy state, and the opener's action,
+ * given the data's `index` when the kind passes one (the yes/no question does).
+ */
+export function submitButtonOf(
+  d: ModalRequestData,
+  { withIndex = false }: { withIndex?: boolean } = {},
+): { text?: string; onPress?: () => void; isLoading?: boolean } {
+  const { onSubmit, index } = d;
+  const passIndex = withIndex && index !== undefined;
+  return {
+    text: d.submitText,
+    onPress: onSubmit && (() => void (passIndex ? onSubmit(index) : onSubmit())),
+    isLoading: d.isLoading,
+  };
+}
