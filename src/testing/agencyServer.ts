@@ -63,3 +63,17 @@ export async function startAgencyServer(env: Record<string, string> = {}): Promi
     close: () => stopChild(child),
   };
 }
+
+/**
+ * For Jest tests of the app against the server: starts one, gives the client Node's own fetch
+ * (kept by the node-fetch test environment) and points environment `local` at the server. The
+ * app's modules must be required after this, since the address is read when they load.
+ */
+export async function startAgencyServerForApp(): Promise<AgencyServer> {
+  const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
+  if (nodeFetch) globalThis.fetch = nodeFetch;
+  const server = await startAgencyServer();
+  process.env.EXPO_PUBLIC_APP_ENV = 'local';
+  process.env.EXPO_PUBLIC_API_URL_LOCAL = server.url;
+  return server;
+}

@@ -24,10 +24,10 @@ export function createTestStore(slices: Slices = {}) {
 /** Renders `ui` inside the store, language and theme layers, as the app does. */
 export function renderWithProviders(
   ui: ReactElement,
-  { store = createTestStore(), ...options }: { store?: ReturnType<typeof createTestStore> } & Omit<
-    RenderOptions,
-    'wrapper'
-  > = {},
+  {
+    store = createTestStore(),
+    ...options
+  }: { store?: ReturnType<typeof createTestStore> } & Omit<RenderOptions, 'wrapper'> = {},
 ) {
   function Wrapper({ children }: { children: ReactNode }) {
     return (

@@ -6,7 +6,7 @@
  * child process on a free port with a throw-away database; its request journal (a
  * development route) counts what the client sent.
  */
-import { DEMO, startAgencyServer, type AgencyServer } from '@/testing/agencyServer';
+import { DEMO, startAgencyServerForApp, type AgencyServer } from '@/testing/agencyServer';
 
 jest.mock('@/platform/storage', () => ({
   persistStorage: require('@/testing/memoryStorage').createMemoryStorage().storage,
@@ -46,10 +46,7 @@ async function signInWithExpiredAccessToken(): Promise<{ user: User; pair: Pair 
 }
 
 beforeAll(async () => {
-  globalThis.fetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-  server = await startAgencyServer();
-  process.env.EXPO_PUBLIC_APP_ENV = 'local';
-  process.env.EXPO_PUBLIC_API_URL_LOCAL = server.url;
+  server = await startAgencyServerForApp();
   client = require('./client');
   app = require('@/core/store');
 }, 60_000);

@@ -5,7 +5,7 @@
  * HTTP: what the server makes of the paths and bodies the app builds. The server runs as a
  * child process on a free port with a throw-away database.
  */
-import { DEMO, startAgencyServer, type AgencyServer } from '@/testing/agencyServer';
+import { DEMO, startAgencyServerForApp, type AgencyServer } from '@/testing/agencyServer';
 
 import type { INotification } from '@/core/types';
 
@@ -25,10 +25,7 @@ let app: Store;
 const agency: AgencyServer['agency'] = (method, route, body) => server.agency(method, route, body);
 
 beforeAll(async () => {
-  globalThis.fetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
-  server = await startAgencyServer();
-  process.env.EXPO_PUBLIC_APP_ENV = 'local';
-  process.env.EXPO_PUBLIC_API_URL_LOCAL = server.url;
+  server = await startAgencyServerForApp();
   account = require('.');
   notification = require('@/services/notification');
   app = require('@/core/store');
