@@ -46,7 +46,7 @@ export async function buildApp({
   const notifications = createNotifications(db, now);
   const pushChannels = createPushChannels(db, now);
   const services: Services = { settings, db, users, tokens, notifications, pushChannels, now };
-  await seed(services, { email: settings.demoEmail, password: settings.demoPassword });
+  await seed(services);
 
   // A path parameter may be an e-mail, each of its characters percent-encoded at worst.
   const app = Fastify({ logger, routerOptions: { maxParamLength: 3 * emailSchema.maxLength } });

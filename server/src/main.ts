@@ -16,7 +16,12 @@ async function main(): Promise<void> {
   console.log(`Agency server${settings.devMode ? ' (development mode)' : ''}`);
   console.log(`  API: ${url}fr/...   OpenAPI: ${url}openapi.json`);
   console.log(`  Web app origin allowed: ${settings.webOrigins.join(', ')}`);
-  console.log(`  Demo worker: ${settings.demoEmail} / ${settings.demoPassword}`);
+  if (settings.demo && settings.devMode) {
+    console.log(`  Demo worker: ${settings.demo.email} / ${settings.demo.password}`);
+  } else if (settings.demo) {
+    // the password is a secret outside development mode
+    console.log(`  Demo worker: ${settings.demo.email}`);
+  }
   console.log(
     settings.databasePath === ':memory:'
       ? '  Database: in memory'

@@ -1,5 +1,6 @@
 import { hashPassword } from './passwords.js';
 import type { NewNotification, Notifications } from './notifications.js';
+import type { Settings } from './settings.js';
 import type { NewUser, Users } from './users.js';
 
 /** The demo worker's record, complete so that every profile screen has something to show. */
@@ -83,19 +84,19 @@ export function demoNotifications(now: number): NewNotification[] {
 }
 
 interface SeedTarget {
+  settings: Settings;
   users: Users;
   notifications: Notifications;
   now: () => number;
 }
 
 /** Seeds what a fresh database needs; leaves existing data alone so restarts keep it. */
-export async function seed(
-  { users, notifications, now }: SeedTarget,
-  demo: { email: string; password: string },
-): Promise<void> {
+export async function seed({ settings, users, notifications, now }: SeedTarget): Promise<void> {
+  const { demo } = settings;
+  if (!demo) return;
   const demoId =
     users.idByEmail(demo.email) ??
-    users.create(demoWorker(demo.email, await hashPassword(demo.password)));
+    users.create(demoWorker(demo.email, await hashPassword(demo.password, settings.scryptN)));
   // Notifications are never deleted, so a demo worker without any has never had them seeded
   // (a database made before they existed included).
   if (notifications.count(demoId) === 0) {

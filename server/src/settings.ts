@@ -19,13 +19,30 @@ export interface Settings {
   /** Lifetimes in seconds. */
   accessTokenTtl: number;
   refreshTokenTtl: number;
-  demoEmail: string;
-  demoPassword: string;
-  /** Development routes (token forging, request journal) are on only in development mode. */
+  /** Lifetimes of the links mailed to a worker, in seconds. */
+  verifyTokenTtl: number;
+  resetTokenTtl: number;
+  /** scrypt cost (N) of new password hashes; a hash keeps its own, so older ones still verify. */
+  scryptN: number;
+  /**
+   * The verified demo worker seeded into a new database. Development mode has a built-in one;
+   * elsewhere only both settings make one, so a served instance has no published password.
+   */
+  demo?: { email: string; password: string };
+  /** Development routes (token forging, request journal, mailbox) are on only in development mode. */
   devMode: boolean;
-  loginRateLimit: { max: number; windowMs: number };
+  loginRateLimit: RateLimit;
   /** The existence checks of sign-up tell whether an address has an account: limited too. */
-  checkRateLimit: { max: number; windowMs: number };
+  checkRateLimit: RateLimit;
+  /** Each sign-up hashes a password and sends a mail. */
+  signupRateLimit: RateLimit;
+  /** Recovery and verification (forget, reset, token check, account validation) together. */
+  recoveryRateLimit: RateLimit;
+}
+
+export interface RateLimit {
+  max: number;
+  windowMs: number;
 }
 
 export const DEFAULTS = {
@@ -35,12 +52,20 @@ export const DEFAULTS = {
   webOrigin: 'http://localhost:8081',
   accessTokenTtl: 15 * 60,
   refreshTokenTtl: 30 * 24 * 60 * 60,
+  verifyTokenTtl: 24 * 60 * 60,
+  resetTokenTtl: 60 * 60,
+  // OWASP's minimum for scrypt: N=2^17, r=8, p=1
+  scryptN: 2 ** 17,
   demoEmail: 'demo@kytarvel.test',
   demoPassword: 'Kytarvel1!',
   loginRateMax: 10,
   loginRateWindowMs: 60_000,
   checkRateMax: 60,
   checkRateWindowMs: 60_000,
+  signupRateMax: 10,
+  signupRateWindowMs: 3_600_000,
+  recoveryRateMax: 20,
+  recoveryRateWindowMs: 900_000,
 } as const;
 
 const SECRET_FILE = 'jwt-secret';
@@ -60,6 +85,19 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   if (!Number.isInteger(value) || value < min || value > max) {
     throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
+  return value;
+}
+
+function rateLimit(env: Env, prefix: string, max: number, windowMs: number): RateLimit {
+  return {
+    max: integer(env, `${prefix}_MAX`, max, 1, 1_000_000),
+    windowMs: integer(env, `${prefix}_WINDOW_MS`, windowMs, 1000, 86_400_000),
+  };
+}
+
+function powerOfTwo(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = integer(env, name, fallback, min, max);
+  if ((value & (value - 1)) !== 0) throw new Error(`${name} must be a power of two, got ${value}`);
   return value;
 }
 
@@ -99,6 +137,19 @@ export function loadSettings(env: Env = process.env): Settings {
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter(Boolean);
 
+  const devMode = flag(env, 'AGENCY_DEV_MODE');
+  const demoEmail = env.AGENCY_DEMO_EMAIL?.trim();
+  const demoPassword = env.AGENCY_DEMO_PASSWORD?.trim();
+  let demo: Settings['demo'];
+  if (devMode) {
+    demo = {
+      email: demoEmail || DEFAULTS.demoEmail,
+      password: demoPassword || DEFAULTS.demoPassword,
+    };
+  } else if (demoEmail && demoPassword) {
+    demo = { email: demoEmail, password: demoPassword };
+  }
+
   return {
     host: text(env, 'AGENCY_HOST', DEFAULTS.host),
     port: integer(env, 'AGENCY_PORT', DEFAULTS.port, 0, 65535),
@@ -114,28 +165,40 @@ export function loadSettings(env: Env = process.env): Settings {
       1,
       365 * 86_400,
     ),
-    demoEmail: text(env, 'AGENCY_DEMO_EMAIL', DEFAULTS.demoEmail),
-    demoPassword: text(env, 'AGENCY_DEMO_PASSWORD', DEFAULTS.demoPassword),
-    devMode: flag(env, 'AGENCY_DEV_MODE'),
-    loginRateLimit: {
-      max: integer(env, 'AGENCY_LOGIN_RATE_MAX', DEFAULTS.loginRateMax, 1, 1_000_000),
-      windowMs: integer(
-        env,
-        'AGENCY_LOGIN_RATE_WINDOW_MS',
-        DEFAULTS.loginRateWindowMs,
-        1000,
-        86_400_000,
-      ),
-    },
-    checkRateLimit: {
-      max: integer(env, 'AGENCY_CHECK_RATE_MAX', DEFAULTS.checkRateMax, 1, 1_000_000),
-      windowMs: integer(
-        env,
-        'AGENCY_CHECK_RATE_WINDOW_MS',
-        DEFAULTS.checkRateWindowMs,
-        1000,
-        86_400_000,
-      ),
-    },
+    verifyTokenTtl: integer(
+      env,
+      'AGENCY_VERIFY_TOKEN_TTL',
+      DEFAULTS.verifyTokenTtl,
+      1,
+      30 * 86_400,
+    ),
+    resetTokenTtl: integer(env, 'AGENCY_RESET_TOKEN_TTL', DEFAULTS.resetTokenTtl, 1, 86_400),
+    scryptN: powerOfTwo(env, 'AGENCY_SCRYPT_N', DEFAULTS.scryptN, 1024, 2 ** 20),
+    demo,
+    devMode,
+    loginRateLimit: rateLimit(
+      env,
+      'AGENCY_LOGIN_RATE',
+      DEFAULTS.loginRateMax,
+      DEFAULTS.loginRateWindowMs,
+    ),
+    checkRateLimit: rateLimit(
+      env,
+      'AGENCY_CHECK_RATE',
+      DEFAULTS.checkRateMax,
+      DEFAULTS.checkRateWindowMs,
+    ),
+    signupRateLimit: rateLimit(
+      env,
+      'AGENCY_SIGNUP_RATE',
+      DEFAULTS.signupRateMax,
+      DEFAULTS.signupRateWindowMs,
+    ),
+    recoveryRateLimit: rateLimit(
+      env,
+      'AGENCY_RECOVERY_RATE',
+      DEFAULTS.recoveryRateMax,
+      DEFAULTS.recoveryRateWindowMs,
+    ),
   };
 }

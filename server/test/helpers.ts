@@ -25,6 +25,8 @@ export async function testApp(env: Env = {}): Promise<TestApp> {
     AGENCY_DEMO_EMAIL: DEMO.email,
     AGENCY_DEMO_PASSWORD: DEMO.password,
     AGENCY_LOGIN_RATE_MAX: '10000',
+    // the lowest cost: tests hash many passwords, and the cost is not what they test
+    AGENCY_SCRYPT_N: '1024',
     AGENCY_WEB_ORIGIN: 'http://localhost:8081',
     ...env,
   });
@@ -79,6 +81,7 @@ export async function addWorker(
   password: string,
   verified: boolean,
 ): Promise<string> {
-  const worker = { ...demoWorker(email, await hashPassword(password)), verified };
+  const hash = await hashPassword(password, app.services.settings.scryptN);
+  const worker = { ...demoWorker(email, hash), verified };
   return app.services.users.create(worker);
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { buildApp } from '../src/app.js';
-import { loadSettings } from '../src/settings.js';
+import { loadSettings, type Env } from '../src/settings.js';
 import { bearer, body, DEMO, type LoginData } from './helpers.js';
 
 describe('settings', () => {
@@ -39,12 +39,39 @@ describe('settings', () => {
       env: { AGENCY_ACCESS_TOKEN_TTL: '15m' },
       error: /AGENCY_ACCESS_TOKEN_TTL/,
     },
+    {
+      name: 'a verification link lifetime of zero',
+      env: { AGENCY_VERIFY_TOKEN_TTL: '0' },
+      error: /AGENCY_VERIFY_TOKEN_TTL/,
+    },
+    {
+      name: 'a scrypt cost that is no power of two',
+      env: { AGENCY_SCRYPT_N: '100000' },
+      error: /AGENCY_SCRYPT_N must be a power of two/,
+    },
+    {
+      name: 'a scrypt cost too low to protect anything',
+      env: { AGENCY_SCRYPT_N: '512' },
+      error: /AGENCY_SCRYPT_N/,
+    },
+    {
+      name: 'a sign-up rate window under a second',
+      env: { AGENCY_SIGNUP_RATE_WINDOW_MS: '10' },
+      error: /AGENCY_SIGNUP_RATE_WINDOW_MS/,
+    },
   ];
   for (const c of invalid) {
     it(`refuses ${c.name}`, () => {
       assert.throws(() => loadSettings({ AGENCY_DATABASE: ':memory:', ...c.env }), c.error);
     });
   }
+
+  it('gives the mailed links their default lifetimes and new hashes the full scrypt cost', () => {
+    const settings = loadSettings({ AGENCY_DATABASE: ':memory:' });
+    assert.equal(settings.verifyTokenTtl, 86_400);
+    assert.equal(settings.resetTokenTtl, 3600);
+    assert.equal(settings.scryptN, 2 ** 17);
+  });
 
   it('keeps accounts and sessions across a restart on the same data folder', async () => {
     const env = {
@@ -77,6 +104,81 @@ describe('settings', () => {
       assert.equal(count.n, 1, 'the demo worker is seeded once');
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('demo worker', () => {
+  const workers = async (env: Env) => {
+    const app = await buildApp({
+      settings: loadSettings({ AGENCY_DATABASE: ':memory:', AGENCY_SCRYPT_N: '1024', ...env }),
+    });
+    try {
+      const rows = app.services.db.prepare('SELECT email FROM users').all() as { email: string }[];
+      const signIn = await app.inject({
+        method: 'POST',
+        url: '/fr/auth/user/login',
+        payload: { ...DEMO, user: 'user' },
+      });
+      return { emails: rows.map((r) => r.email), signIn: body(signIn).statusCode };
+    } finally {
+      await app.close();
+    }
+  };
+
+  const cases: { name: string; env: Env; emails: string[]; signIn: number }[] = [
+    { name: 'outside development mode with no settings', env: {}, emails: [], signIn: 400 },
+    {
+      name: 'outside development mode with the address only',
+      env: { AGENCY_DEMO_EMAIL: DEMO.email },
+      emails: [],
+      signIn: 400,
+    },
+    {
+      name: 'outside development mode with the password only',
+      env: { AGENCY_DEMO_PASSWORD: DEMO.password },
+      emails: [],
+      signIn: 400,
+    },
+    {
+      name: 'outside development mode with both settings',
+      env: { AGENCY_DEMO_EMAIL: 'agence@kytarvel.test', AGENCY_DEMO_PASSWORD: 'Agence1!x' },
+      emails: ['agence@kytarvel.test'],
+      signIn: 400,
+    },
+    {
+      name: 'in development mode with no settings',
+      env: { AGENCY_DEV_MODE: '1' },
+      emails: [DEMO.email],
+      signIn: 200,
+    },
+  ];
+  for (const c of cases) {
+    it(`${c.emails.length ? 'is seeded' : 'is not seeded'} ${c.name}`, async () => {
+      const found = await workers(c.env);
+      assert.deepEqual(found.emails, c.emails);
+      assert.equal(found.signIn, c.signIn, 'sign-in with the built-in demo password');
+    });
+  }
+
+  it('signs in with the password of the settings outside development mode', async () => {
+    const app = await buildApp({
+      settings: loadSettings({
+        AGENCY_DATABASE: ':memory:',
+        AGENCY_SCRYPT_N: '1024',
+        AGENCY_DEMO_EMAIL: 'agence@kytarvel.test',
+        AGENCY_DEMO_PASSWORD: 'Agence1!x',
+      }),
+    });
+    try {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/fr/auth/user/login',
+        payload: { email: 'agence@kytarvel.test', password: 'Agence1!x', user: 'user' },
+      });
+      assert.equal(body(response).statusCode, 200);
+    } finally {
+      await app.close();
     }
   });
 });

@@ -37,8 +37,13 @@ export async function startAgencyServer(env: Record<string, string> = {}): Promi
       AGENCY_JWT_SECRET: randomBytes(32).toString('hex'),
       AGENCY_DEMO_EMAIL: DEMO.email,
       AGENCY_DEMO_PASSWORD: DEMO.password,
-      // tests sign in far more often than a worker would
+      // tests sign in, sign up and recover far more often than a worker would
       AGENCY_LOGIN_RATE_MAX: '10000',
+      AGENCY_CHECK_RATE_MAX: '10000',
+      AGENCY_SIGNUP_RATE_MAX: '10000',
+      AGENCY_RECOVERY_RATE_MAX: '10000',
+      // the lowest cost: tests hash many passwords, and the cost is not what they test
+      AGENCY_SCRYPT_N: '1024',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
