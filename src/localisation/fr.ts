@@ -215,10 +215,16 @@ export const fr = {
   emailNotExist: "L'adresse email n'est pas reconnue",
   confirm: 'Confirmer',
   cancel: 'Annuler',
+  goBack: 'Retour',
+  close: 'Fermer',
+  scrollToEnd: 'Faire défiler jusqu’en bas',
+  showPassword: 'Afficher le mot de passe',
+  hidePassword: 'Masquer le mot de passe',
   errorDateBirth: 'Votre date de naissance est incorrecte',
   invalidPhoneNumber: 'Numéro de téléphone invalide',
   delete: 'Supprimer mon compte',
   textDeleteAccount: 'Voulez-vous confirmer la suppression de votre compte ?',
   errorFileSize:
     "Votre document n'est pas conforme. Les formats de documents autorisés sont : JPEG, PNG, JPG et les PDF de moins de 25Mo",
+  loadCguError: "Les conditions d'utilisation n'ont pas pu être chargées, veuillez réessayer.",
 } as const satisfies FrenchTable;

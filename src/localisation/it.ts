@@ -203,6 +203,11 @@ export const it = {
   emailNotExist: 'Indirizzo email non riconosciuto',
   confirm: 'Conferma',
   cancel: 'Annulla',
+  goBack: 'Indietro',
+  close: 'Chiudi',
+  scrollToEnd: 'Scorri fino in fondo',
+  showPassword: 'Mostra la password',
+  hidePassword: 'Nascondi la password',
   errorDateBirth: 'La data di nascita non è corretta',
   invalidPhoneNumber: 'Numero di telefono non valido',
   delete: 'Elimina il mio account',
@@ -212,4 +217,5 @@ export const it = {
   // Generic wording; the brand's own text for these two keys is the one shown.
   titleRecruitmentService: 'Contatti \n Selezione del personale',
   notifMissingRH: "Mancano i tuoi fogli ore di questo mese: inviaceli al più presto all'agenzia.",
+  loadCguError: "Non è stato possibile caricare le condizioni d'uso, riprova.",
 } as const satisfies SecondaryTable;

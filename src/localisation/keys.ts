@@ -199,11 +199,17 @@ export const uiKeys = [
   'emailNotExist',
   'confirm',
   'cancel',
+  'goBack',
+  'close',
+  'scrollToEnd',
+  'showPassword',
+  'hidePassword',
   'errorDateBirth',
   'invalidPhoneNumber',
   'delete',
   'textDeleteAccount',
   'errorFileSize',
+  'loadCguError',
 ] as const;
 
 /** Keys that only the French table holds; no screen looks them up. */

@@ -205,10 +205,16 @@ export const pt = {
   emailNotExist: 'O endereço de e-mail não é reconhecido',
   confirm: 'Confirmar',
   cancel: 'Cancelar',
+  goBack: 'Voltar',
+  close: 'Fechar',
+  scrollToEnd: 'Deslocar até ao fim',
+  showPassword: 'Mostrar a palavra-passe',
+  hidePassword: 'Ocultar a palavra-passe',
   errorDateBirth: 'A data de nascimento não é válida',
   invalidPhoneNumber: 'Número de telefone inválido',
   delete: 'Eliminar a minha conta',
   textDeleteAccount: 'Pretende confirmar a eliminação da sua conta?',
   errorFileSize:
     'O seu documento não é válido. Formatos aceites: JPEG, PNG, JPG e PDF com menos de 25 MB',
+  loadCguError: 'Não foi possível carregar os termos de utilização, tente novamente.',
 } as const satisfies SecondaryTable;
