@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Cgu } from '@/screens/Cgu/Cgu';
+import { Language } from '@/screens/Language/Language';
 import { Login } from '@/screens/Login/Login';
 import { standIn } from '@/screens/StandIn/StandInScreen';
 
@@ -96,11 +98,8 @@ export const profileNav: RouteEntry<keyof ProfileParamList>[] = [
     name: EProfileNavigation.HealthSafetyForm,
     component: standIn(EProfileNavigation.HealthSafetyForm, 'safetyFormWithoutBreak'),
   },
-  { name: EProfileNavigation.Cgu, component: standIn(EProfileNavigation.Cgu, 'cgu') },
-  {
-    name: EProfileNavigation.Language,
-    component: standIn(EProfileNavigation.Language, 'language'),
-  },
+  { name: EProfileNavigation.Cgu, component: Cgu },
+  { name: EProfileNavigation.Language, component: Language },
 ];
 
 /** The tab screens other than the profile stack. */
