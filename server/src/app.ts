@@ -2,14 +2,18 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createAccountTokens } from './accountTokens.js';
 import { openDatabase } from './db.js';
 import { ApiError, installEnvelopeHandlers, LANGS } from './envelope.js';
+import { createMailbox, createUndeliveredMailer } from './mail.js';
 import { createNotifications } from './notifications.js';
 import { createPushChannels } from './pushChannels.js';
 import { accountCheckRoutes } from './routes/accountChecks.js';
 import { authRoutes } from './routes/auth.js';
 import { createJournal, devRoutes } from './routes/dev.js';
 import { notificationRoutes } from './routes/notification.js';
+import { recoveryRoutes } from './routes/recovery.js';
+import { signUpRoutes } from './routes/signup.js';
 import { userRoutes } from './routes/user.js';
 import { emailSchema } from './schemas.js';
 import { seed } from './seed.js';
@@ -23,6 +27,8 @@ export interface AppOptions {
   /** Clock in milliseconds; tests move it to expire tokens. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** Where the development mailbox prints each mail; the console unless told. */
+  printMail?: (text: string) => void;
 }
 
 declare module 'fastify' {
@@ -39,13 +45,28 @@ export async function buildApp({
   settings,
   now = Date.now,
   logger = false,
+  printMail = console.log,
 }: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(settings.databasePath);
   const users = createUsers(db, now);
   const tokens = createTokens(db, settings.jwtSecret, settings, now);
+  const accountTokens = createAccountTokens(db, settings, now);
   const notifications = createNotifications(db, now);
   const pushChannels = createPushChannels(db, now);
-  const services: Services = { settings, db, users, tokens, notifications, pushChannels, now };
+  const mailbox = settings.devMode ? createMailbox(printMail) : undefined;
+  const mailer = mailbox ?? createUndeliveredMailer((text) => app.log.warn(text));
+  const services: Services = {
+    settings,
+    db,
+    users,
+    tokens,
+    accountTokens,
+    mailer,
+    mailbox,
+    notifications,
+    pushChannels,
+    now,
+  };
   await seed(services);
 
   // A path parameter may be an e-mail, each of its characters percent-encoded at worst.
@@ -103,6 +124,8 @@ export async function buildApp({
       });
       await api.register(authRoutes(services));
       await api.register(accountCheckRoutes(services));
+      await api.register(signUpRoutes(services));
+      await api.register(recoveryRoutes(services));
       await api.register(userRoutes(services));
       await api.register(notificationRoutes(services));
       if (settings.devMode) await api.register(devRoutes(services, journal));

@@ -79,6 +79,25 @@ const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE users ADD COLUMN receive_bulletin_by_email INTEGER;
+  CREATE INDEX users_ccss ON users(ccss);
+  CREATE TABLE account_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('verify', 'reset')),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+  CREATE INDEX account_tokens_user ON account_tokens(user_id, kind);
+  CREATE TABLE config_texts (
+    name TEXT NOT NULL,
+    lang TEXT NOT NULL,
+    content TEXT NOT NULL,
+    PRIMARY KEY (name, lang)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

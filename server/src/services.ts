@@ -1,4 +1,6 @@
+import type { AccountTokens } from './accountTokens.js';
 import type { Db } from './db.js';
+import type { Mailbox, Mailer } from './mail.js';
 import type { Notifications } from './notifications.js';
 import type { PushChannels } from './pushChannels.js';
 import type { Settings } from './settings.js';
@@ -11,6 +13,11 @@ export interface Services {
   db: Db;
   users: Users;
   tokens: Tokens;
+  /** The tokens of the verification and reset links. */
+  accountTokens: AccountTokens;
+  mailer: Mailer;
+  /** Development mode only: the mails sent, for the development routes. */
+  mailbox?: Mailbox;
   notifications: Notifications;
   pushChannels: PushChannels;
   now: () => number;

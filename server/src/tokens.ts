@@ -28,8 +28,8 @@ interface RefreshRow {
 export type RotateResult =
   { ok: true; userId: string; pair: TokenPair } | { ok: false; reason: string };
 
-/** Only the hash of a refresh token is kept, so a copy of the database signs nobody in. */
-function digest(token: string): string {
+/** Only the hash of a token is kept, so a copy of the database signs nobody in. */
+export function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 

@@ -50,6 +50,8 @@ export interface NewUser {
   phone: string;
   address: Address[];
   emergencyContact?: EmergencyContact;
+  /** The worker's choice in the sign-up questionnaire; absent when it held no such item. */
+  receiveBulletinByEmail?: boolean;
 }
 
 interface UserRow {
@@ -91,15 +93,22 @@ export interface Credentials {
 
 export type Users = ReturnType<typeof createUsers>;
 
+/**
+ * An account counts as existing when it is verified, or unverified with its verification link
+ * still valid: an address whose link expired unused is free to sign up with again.
+ */
+const LIVE = `(u.verified = 1 OR EXISTS (SELECT 1 FROM account_tokens t
+  WHERE t.user_id = u.id AND t.kind = 'verify' AND t.expires_at > @now))`;
+
 export function createUsers(db: Db, now: () => number) {
   const statements = {
     byId: db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?'),
     byEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
     insert: db.prepare(
       `INSERT INTO users (id, email, password_hash, verified, first_name, last_name, sex, ccss,
-         sector, birth_day, birth_place, nationality, phone, created_at)
+         sector, birth_day, birth_place, nationality, phone, receive_bulletin_by_email, created_at)
        VALUES (@id, @email, @passwordHash, @verified, @firstName, @lastName, @sex, @ccss,
-         @sector, @birthDay, @birthPlace, @nationality, @phone, @createdAt)`,
+         @sector, @birthDay, @birthPlace, @nationality, @phone, @bulletin, @createdAt)`,
     ),
     addresses: db.prepare<[string], AddressRow>(
       'SELECT wording, location, postal_code, common FROM addresses WHERE user_id = ? ORDER BY position',
@@ -123,7 +132,17 @@ export function createUsers(db: Db, now: () => number) {
       'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at, token',
     ),
     deletePushToken: db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id = ?'),
-    byCcss: db.prepare<[string], { id: string }>('SELECT id FROM users WHERE ccss = ? LIMIT 1'),
+    liveByEmail: db.prepare<{ email: string; now: number }, { id: string }>(
+      `SELECT id FROM users u WHERE email = @email AND ${LIVE}`,
+    ),
+    liveByCcss: db.prepare<{ ccss: string; now: number }, { id: string }>(
+      `SELECT id FROM users u WHERE ccss = @ccss AND ${LIVE} LIMIT 1`,
+    ),
+    dropLapsed: db.prepare<{ email: string; ccss: string | null; now: number }>(
+      `DELETE FROM users AS u WHERE (email = @email OR ccss = @ccss) AND NOT ${LIVE}`,
+    ),
+    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
+    markVerified: db.prepare('UPDATE users SET verified = 1 WHERE id = ?'),
     contactByEmail: db.prepare<[string], { user_id: string }>(
       'SELECT user_id FROM emergency_contacts WHERE lower(email) = lower(?) LIMIT 1',
     ),
@@ -178,6 +197,8 @@ export function createUsers(db: Db, now: () => number) {
       birthPlace: user.birthPlace,
       nationality: user.nationality,
       phone: user.phone,
+      bulletin:
+        user.receiveBulletinByEmail === undefined ? null : user.receiveBulletinByEmail ? 1 : 0,
       createdAt: now(),
     });
     user.address.forEach((a, position) =>
@@ -214,8 +235,32 @@ export function createUsers(db: Db, now: () => number) {
       const row = statements.byId.get(id);
       return row && record(row);
     },
+    /** Any account with this address, verified or not. */
     idByEmail(email: string): string | undefined {
       return statements.byEmail.get(email)?.id;
+    },
+    /** The account with this address that counts as existing (see LIVE). */
+    liveIdByEmail(email: string): string | undefined {
+      return statements.liveByEmail.get({ email, now: now() })?.id;
+    },
+    /**
+     * Removes the unverified accounts whose link expired that hold this address or number,
+     * before a sign-up takes them over.
+     */
+    dropLapsed(email: string, ccss?: string): number {
+      return statements.dropLapsed.run({ email, ccss: ccss ?? null, now: now() }).changes;
+    },
+    setPassword(id: string, passwordHash: string): void {
+      statements.setPassword.run(passwordHash, id);
+    },
+    markVerified(id: string): void {
+      statements.markVerified.run(id);
+    },
+    email(id: string): string | undefined {
+      return statements.byId.get(id)?.email;
+    },
+    isVerified(id: string): boolean {
+      return statements.byId.get(id)?.verified === 1;
     },
     credentials(email: string): Credentials | undefined {
       const row = statements.byEmail.get(email);
@@ -235,8 +280,9 @@ export function createUsers(db: Db, now: () => number) {
     deletePushToken(userId: string, token: string): void {
       statements.deletePushToken.run(token, userId);
     },
+    /** Whether an account that counts as existing holds this registration number. */
     ccssTaken(ccss: string): boolean {
-      return statements.byCcss.get(ccss) !== undefined;
+      return statements.liveByCcss.get({ ccss, now: now() }) !== undefined;
     },
     emergencyContactExists(email: string): boolean {
       return statements.contactByEmail.get(email) !== undefined;

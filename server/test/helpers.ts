@@ -12,6 +12,8 @@ export interface TestApp {
   app: FastifyInstance;
   /** Milliseconds; move it forward to expire tokens. */
   clock: { now: number };
+  /** What the development mailbox printed, one text per mail. */
+  printed: string[];
   close(): Promise<void>;
 }
 
@@ -25,13 +27,20 @@ export async function testApp(env: Env = {}): Promise<TestApp> {
     AGENCY_DEMO_EMAIL: DEMO.email,
     AGENCY_DEMO_PASSWORD: DEMO.password,
     AGENCY_LOGIN_RATE_MAX: '10000',
+    AGENCY_SIGNUP_RATE_MAX: '10000',
+    AGENCY_RECOVERY_RATE_MAX: '10000',
     // the lowest cost: tests hash many passwords, and the cost is not what they test
     AGENCY_SCRYPT_N: '1024',
     AGENCY_WEB_ORIGIN: 'http://localhost:8081',
     ...env,
   });
-  const app = await buildApp({ settings, now: () => clock.now });
-  return { app, clock, close: () => app.close() };
+  const printed: string[] = [];
+  const app = await buildApp({
+    settings,
+    now: () => clock.now,
+    printMail: (text) => printed.push(text),
+  });
+  return { app, clock, printed, close: () => app.close() };
 }
 
 export function body<T = unknown>(response: LightMyRequestResponse): Envelope<T> {
@@ -84,4 +93,45 @@ export async function addWorker(
   const hash = await hashPassword(password, app.services.settings.scryptN);
   const worker = { ...demoWorker(email, hash), verified };
   return app.services.users.create(worker);
+}
+
+/** A complete sign-up body as the app sends it, for an address of the test's choice. */
+export function signUpBody(email: string, overrides: Record<string, unknown> = {}) {
+  return {
+    email,
+    firstName: 'Inès',
+    lastName: 'Moreau',
+    phone: '+33612345678',
+    password: 'Inscrit1!',
+    sex: 'women',
+    birthDay: Date.UTC(1995, 2, 8),
+    birthPlace: 'Nantes',
+    nationality: 'France',
+    sector: 'hotel',
+    emergencyContact: {
+      firstName: 'Paul',
+      lastName: 'Moreau',
+      phone: '+33687654321',
+      relationship: 'spouse',
+    },
+    address: { postalCode: '44000', common: 'Nantes', wording: '3 quai de la Fosse' },
+    receiveBulletinByEmail: false,
+    ...overrides,
+  };
+}
+
+export function signUp(
+  app: FastifyInstance,
+  payload: Record<string, unknown>,
+  lang = 'fr',
+): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'POST', url: `/${lang}/auth/user/signup`, payload });
+}
+
+/** The tokens of the mails the development mailbox holds for the address, oldest first. */
+export function mailedTokens(app: FastifyInstance, email: string, kind: string): string[] {
+  return app.services
+    .mailbox!.to(email)
+    .filter((mail) => mail.kind === kind)
+    .map((mail) => mail.token);
 }

@@ -27,7 +27,7 @@ export function accountCheckRoutes({ settings, users }: Services) {
         }),
       },
       async (request, reply) => {
-        if (!users.idByEmail(request.params.email.trim())) {
+        if (!users.liveIdByEmail(request.params.email.trim())) {
           throw new ApiError(404, 'No account with this e-mail');
         }
         return send(reply, 200);

@@ -1,0 +1,117 @@
+import type { Lang } from './envelope.js';
+import type { Services } from './services.js';
+
+/** The mails the server sends a worker, each carrying one link into the app. */
+export type MailKind = 'verifyAccount' | 'resetPassword';
+
+export interface Mail {
+  to: string;
+  kind: MailKind;
+  subject: string;
+  /** the link that opens the app: kyt://validUserAccount/<token> or kyt://ResetPassword/<token> */
+  appLink: string;
+  /** the same screen in the web app */
+  webLink: string;
+  token: string;
+  /** milliseconds */
+  sentAt: number;
+}
+
+/** Where mails go: the development mailbox, or the agency's mail service. */
+export interface Mailer {
+  send(mail: Mail): void;
+}
+
+// the app's screens that these links open
+const SCREENS: Record<MailKind, string> = {
+  verifyAccount: 'validUserAccount',
+  resetPassword: 'ResetPassword',
+};
+
+const SUBJECTS: Record<MailKind, Record<Lang, string>> = {
+  verifyAccount: {
+    fr: 'Confirmez votre adresse e-mail',
+    it: 'Conferma il tuo indirizzo e-mail',
+    pt: 'Confirme o seu endereço de e-mail',
+    en: 'Confirm your e-mail address',
+  },
+  resetPassword: {
+    fr: 'Réinitialisation de votre mot de passe',
+    it: 'Reimpostazione della password',
+    pt: 'Redefinição da sua palavra-passe',
+    en: 'Reset your password',
+  },
+};
+
+/** A mail with its links; the token is base64url, so it goes into a path as it is. */
+export function accountMail(
+  kind: MailKind,
+  to: string,
+  token: string,
+  { lang, webOrigin, sentAt }: { lang: Lang; webOrigin: string; sentAt: number },
+): Mail {
+  const screen = SCREENS[kind];
+  return {
+    to,
+    kind,
+    subject: SUBJECTS[kind][lang],
+    appLink: `kyt://${screen}/${token}`,
+    webLink: `${webOrigin}/${screen}/${token}`,
+    token,
+    sentAt,
+  };
+}
+
+/** Mails the worker a link carrying the token, in the language of the request. */
+export function sendAccountMail(
+  { settings, mailer, now }: Pick<Services, 'settings' | 'mailer' | 'now'>,
+  kind: MailKind,
+  to: string,
+  token: string,
+  lang: Lang,
+): void {
+  mailer.send(
+    accountMail(kind, to, token, { lang, webOrigin: settings.webOrigins[0] ?? '', sentAt: now() }),
+  );
+}
+
+/**
+ * Development mode: every mail is kept (the latest `size`) and printed with its links, so a
+ * developer or a test can follow them without a mail service.
+ */
+export function createMailbox(print: (text: string) => void, size = 1000) {
+  let mails: Mail[] = [];
+  return {
+    send(mail: Mail): void {
+      mails.push(mail);
+      if (mails.length > size) mails = mails.slice(-size);
+      print(
+        [
+          `Mail to ${mail.to} (${mail.kind}): ${mail.subject}`,
+          `  app: ${mail.appLink}`,
+          `  web: ${mail.webLink}`,
+        ].join('\n'),
+      );
+    },
+    /** The mails sent to this address, oldest first. */
+    to(address: string): Mail[] {
+      const wanted = address.trim().toLowerCase();
+      return mails.filter((mail) => mail.to.toLowerCase() === wanted);
+    },
+    clear(): void {
+      mails = [];
+    },
+  };
+}
+
+export type Mailbox = ReturnType<typeof createMailbox>;
+
+/**
+ * Outside development mode this server has no mail service: the real agency's plugs in here.
+ * The link is a secret, so only the fact is logged.
+ */
+export function createUndeliveredMailer(warn: (text: string) => void): Mailer {
+  return {
+    send: (mail) => warn(`No mail service: the ${mail.kind} mail to ${mail.to} was not sent`),
+  };
+}
