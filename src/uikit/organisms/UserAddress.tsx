@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { FormState } from '@/core/form';
+import { useAppSelector } from '@/core/store';
+
+import { Text } from '../atoms/Text';
+
+import { RenderInputs } from './RenderInputs';
+import { inputListAddress } from './userForms';
+
+export interface UserAddressProps {
+  form: Partial<FormState>;
+  onChangeValue: (key: string, value: string) => void;
+  /** the section title drawn above the fields, when given */
+  title?: string;
+  titleType?: string;
+}
+
+/** Room the open dialling-code list of the phone row above takes over this section. */
+export const OPEN_COUNTRY_CODE_ROOM = 230;
+
+/**
+ * The postal-address fields. While the dialling-code list of the phone row just above is open,
+ * the section moves down to leave it room.
+ */
+export function UserAddress({
+  form,
+  onChangeValue,
+  title,
+  titleType = 'type-15',
+}: UserAddressProps) {
+  const isOpenCountryCode = useAppSelector((state) => state.setting.isOpenCountryCodeDropDown);
+  const top = { marginTop: isOpenCountryCode ? OPEN_COUNTRY_CODE_ROOM : 16 };
+  return (
+    <View style={top} testID="user-address">
+      {title ? (
+        <Text type={titleType} textStyle={styles.title}>
+          {title}
+        </Text>
+      ) : null}
+      <RenderInputs form={form} onChangeValue={onChangeValue} inputsList={inputListAddress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ title: { marginBottom: 12 } });
