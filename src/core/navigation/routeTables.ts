@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Cgu } from '@/screens/Cgu/Cgu';
+import { Inscription } from '@/screens/Inscription/Inscription';
 import { Language } from '@/screens/Language/Language';
 import { Login } from '@/screens/Login/Login';
 import { standIn } from '@/screens/StandIn/StandInScreen';
@@ -18,7 +19,7 @@ export const publicRoutes: RouteEntry<keyof PublicParamList>[] = [
   { name: EPublicScreen.Login, component: Login },
   {
     name: EPublicScreen.Inscription,
-    component: standIn(EPublicScreen.Inscription, 'inscriptionBtn', false),
+    component: Inscription,
   },
   {
     name: EPublicScreen.ForgetPassword,

@@ -1,0 +1,310 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { View } from 'react-native';
+
+import { EStatusCode } from '@/core/api';
+import { API_URL } from '@/core/config';
+import {
+  formValidation,
+  hasCharacters,
+  validatePhoneNumber,
+  type FormState,
+  type ValidationEntry,
+} from '@/core/form';
+import { replaceRoute } from '@/core/navigation/history';
+import { EPublicScreen } from '@/core/navigation/routes';
+import { closeModal, openModal, useAppDispatch, useAppSelector } from '@/core/store';
+import { EModalName } from '@/feedback/types';
+import { useLang } from '@/localisation';
+import {
+  checkUserExistenceApi,
+  checkUserExistenceCCSSApi,
+  createUserApi,
+  getSafetyForm,
+} from '@/services/account';
+import { Flex } from '@/uikit/theme';
+
+import {
+  inscriptionReducer,
+  initialInscriptionState,
+  isSafetyPageAccepted,
+  safetyEntryOf,
+  type AccountField,
+  type SafetyPageName,
+  type Step,
+  type UrgenceField,
+  type UserInfoField,
+} from './inscriptionState';
+import { buildSignUpBody } from './signUpBody';
+import { StepperInscription } from './StepperInscription';
+
+const MAIL_EXISTS = 'User mail exist !';
+
+/** The questionnaire page of each of the steps 6 to 9. */
+const SAFETY_PAGE_OF: Partial<Record<Step, SafetyPageName>> = {
+  6: 'page1',
+  7: 'page2',
+  8: 'page3',
+  9: 'page4',
+};
+
+const trimmed = (form: FormState<AccountField>): FormState<AccountField> => ({
+  email: { ...form.email, value: (form.email.value ?? '').trim() },
+  password1: { ...form.password1, value: (form.password1.value ?? '').trim() },
+  password2: { ...form.password2, value: (form.password2.value ?? '').trim() },
+});
+
+/** The sign-up screen: nine steps, from the account to the questionnaire, then the sign-up. */
+export function Inscription() {
+  const { t } = useLang();
+  const appDispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const lang = useAppSelector((s) => s.setting.lang);
+  const [state, dispatch] = useReducer(inscriptionReducer, undefined, () =>
+    initialInscriptionState(),
+  );
+  // what the checks read once their reply is in: the state as it is then, not at the press
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  // one check or sign-up at a time: presses that come before the busy button is drawn count once
+  const busy = useRef(false);
+
+  // The questionnaire, in the language in force; only the reply to the latest request counts.
+  const safetyRequest = useRef(0);
+  useEffect(() => {
+    const request = ++safetyRequest.current;
+    // a load that fails in any way changes nothing, as a refused one does
+    const load = async () => {
+      try {
+        return await getSafetyForm(lang);
+      } catch {
+        return undefined;
+      }
+    };
+    void load().then((reply) => {
+      if (request !== safetyRequest.current || reply?.statusCode !== EStatusCode.ok) return;
+      const { pages, file } = safetyEntryOf(reply.data, lang);
+      const fileUrl = file
+        ? `${API_URL}${lang}/files/local/${encodeURIComponent(file)}`
+        : undefined;
+      dispatch({ type: 'safetyLoaded', pages, fileUrl });
+    });
+  }, [lang]);
+
+  const goTo = (step: Step, from?: Step) => dispatch({ type: 'goTo', step, from });
+
+  /** Runs a check against the server with the page's button busy meanwhile. */
+  const whileChecking = async <T,>(check: () => Promise<T>): Promise<T> => {
+    busy.current = true;
+    dispatch({ type: 'setChecking', isChecking: true });
+    try {
+      return await check();
+    } finally {
+      busy.current = false;
+      dispatch({ type: 'setChecking', isChecking: false });
+    }
+  };
+
+  const validateStepOne = async () => {
+    dispatch({ type: 'setMsgExistingAccount', message: '' });
+    const email = (latest.current.form.email.value ?? '').trim();
+    // an account with this address is told first, before any format check
+    const reply = email ? await whileChecking(() => checkUserExistenceApi(email)) : undefined;
+    if (reply?.statusCode === EStatusCode.ok) {
+      dispatch({ type: 'setMsgExistingAccount', message: t('existantAccount') });
+      return;
+    }
+    // sign-in trims what it is given: the account is made of what it will be given
+    const form = trimmed(latest.current.form);
+    const list: ValidationEntry<AccountField>[] = [
+      {
+        value: 'email',
+        validation: [
+          { type: 'isNotEmpty', error: t('emailErrorMsg') },
+          { type: 'isMail', error: t('emailErrorMsg') },
+        ],
+      },
+      {
+        value: 'password1',
+        validation: [
+          { type: 'isNotEmpty', error: t('passwordErrorMsg') },
+          { type: 'validPassword', error: t('passwordErrorMsg') },
+        ],
+      },
+      {
+        value: 'password2',
+        validation: [
+          { type: 'isNotEmpty', error: t('passwordConfirmationError') },
+          {
+            type: 'identicalPassword',
+            error: t('passwordConfirmationError'),
+            firstPassword: form.password1.value ?? '',
+          },
+          { type: 'validPassword', error: t('passwordConfirmationError') },
+        ],
+      },
+    ];
+    const { res, verif } = formValidation({ list, state: form });
+    // applied either way, so that a field put right loses its old message
+    dispatch({ type: 'applyValidation', form: 'form', res });
+    if (verif) goTo(2, 1);
+  };
+
+  const validateUserInfo = async () => {
+    const number = latest.current.formUserInfo.registrationNumber.value;
+    if (hasCharacters(number)) {
+      const reply = await whileChecking(() => checkUserExistenceCCSSApi(number ?? ''));
+      if (reply?.statusCode === EStatusCode.ok) {
+        dispatch({ type: 'ccssTaken', message: t('existingCCSS') });
+        return;
+      }
+    }
+    const form = latest.current.formUserInfo;
+    const notEmpty = (value: UserInfoField): ValidationEntry<UserInfoField> => ({
+      value,
+      validation: [{ type: 'isNotEmpty' }],
+    });
+    const { res, verif } = formValidation<UserInfoField>({
+      list: [
+        notEmpty('lastName'),
+        notEmpty('firstName'),
+        notEmpty('sex'),
+        notEmpty('birthday'),
+        notEmpty('placeBirth'),
+        notEmpty('nationality'),
+        {
+          value: 'phoneNumber',
+          validation: [
+            { type: 'isNotEmpty' },
+            { type: validatePhoneNumber(form.countryCode.value) },
+          ],
+        },
+        notEmpty('nameRoute'),
+        {
+          value: 'postalCode',
+          validation: [{ type: 'isNotEmpty' }, { type: 'isPostalCodeTarvel' }],
+        },
+        notEmpty('municipality'),
+      ],
+      state: form,
+    });
+    dispatch({ type: 'applyValidation', form: 'formUserInfo', res });
+    if (verif) {
+      dispatch({ type: 'setMsgExistingCCSS', message: '' });
+      goTo(4, 3);
+    }
+  };
+
+  const validateUserUrgenceInfo = () => {
+    const form = latest.current.formUserUrgenceInfo;
+    const list: ValidationEntry<UrgenceField>[] = [
+      { value: 'lastName', validation: [{ type: 'isNotEmpty' }] },
+      { value: 'firstName', validation: [{ type: 'isNotEmpty' }] },
+      { value: 'relationship', validation: [{ type: 'isNotEmpty' }] },
+      {
+        value: 'phoneNumber',
+        validation: [{ type: 'isNotEmpty' }, { type: validatePhoneNumber(form.countryCode.value) }],
+      },
+    ];
+    // the contact's e-mail is optional: checked only when given
+    if (hasCharacters(form.email.value))
+      list.push({ value: 'email', validation: [{ type: 'isMail' }] });
+    const { res, verif } = formValidation({ list, state: form });
+    dispatch({ type: 'applyValidation', form: 'formUserUrgenceInfo', res });
+    if (verif) goTo(5, 4);
+  };
+
+  const openModalSuccessInscri = useCallback(() => {
+    appDispatch(
+      openModal({
+        name: EModalName.ModalValidation,
+        data: {
+          title: t('shouldConfirmEmail'),
+          contentText: t('shouldConfirmEmail'),
+          withCloseAction: false,
+          withSubmitAction: false,
+          isLoading: false,
+          closeAfter: 2000,
+          onSubmit: () => appDispatch(closeModal()),
+        },
+      }),
+    );
+  }, [appDispatch, t]);
+
+  const createUser = async () => {
+    busy.current = true;
+    dispatch({ type: 'setLoadingCreateUser', isLoading: true });
+    const reply = await createUserApi(buildSignUpBody(latest.current)).catch(() => undefined);
+    busy.current = false;
+    dispatch({ type: 'setLoadingCreateUser', isLoading: false });
+    if (reply?.statusCode === EStatusCode.created) {
+      openModalSuccessInscri();
+      replaceRoute(navigation, EPublicScreen.Login);
+      return;
+    }
+    if (reply?.statusCode === EStatusCode.badRequest && reply.error === MAIL_EXISTS) {
+      dispatch({ type: 'setMsgExistingAccount', message: t('existantAccount') });
+    }
+    // every value typed and every tick stays for another try
+    goTo(1);
+  };
+
+  const validateStepOneOfSafety = (page: SafetyPageName) => {
+    if (!isSafetyPageAccepted(latest.current.safetyFormPages, page)) return;
+    if (page === 'page4') void createUser();
+    else goTo(({ page1: 7, page2: 8, page3: 9 } as const)[page], latest.current.step);
+  };
+
+  const onNextStep = () => {
+    if (busy.current) return;
+    const step = latest.current.step;
+    switch (step) {
+      case 1:
+        void validateStepOne();
+        return;
+      case 2:
+        dispatch({ type: 'setMsgExistingAccount', message: '' });
+        goTo(3, 2);
+        return;
+      case 3:
+        void validateUserInfo();
+        return;
+      case 4:
+        validateUserUrgenceInfo();
+        return;
+      case 5:
+        goTo(6, 5);
+        return;
+      default:
+        validateStepOneOfSafety(SAFETY_PAGE_OF[step]!);
+    }
+  };
+
+  const goBackNavigation = (from: Step) => {
+    if (from === 1) replaceRoute(navigation, EPublicScreen.Login);
+    else goTo((from - 1) as Step, from);
+  };
+
+  return (
+    <View style={Flex.flex1} testID={`screen-${EPublicScreen.Inscription}`}>
+      <StepperInscription
+        state={state}
+        onNextStep={onNextStep}
+        goBackNavigation={goBackNavigation}
+        onChangeValue={(key, value) => dispatch({ type: 'changeField', form: 'form', key, value })}
+        onChangeValueUserInfo={(key, value) =>
+          dispatch({ type: 'changeField', form: 'formUserInfo', key, value })
+        }
+        onChangeValueUserUrgence={(key, value) =>
+          dispatch({ type: 'changeField', form: 'formUserUrgenceInfo', key, value })
+        }
+        onChangeCheck={(index, page) => dispatch({ type: 'toggleStatement', index, page })}
+        setBirthDate={(date) => dispatch({ type: 'setBirthDate', date })}
+        setOpenBirthDate={(open) => dispatch({ type: 'setOpenBirthDate', open })}
+        setErrorDateBirth={(message) => dispatch({ type: 'setErrorDateBirth', message })}
+      />
+    </View>
+  );
+}
