@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { Cgu } from '@/screens/Cgu/Cgu';
+import { ForgetPassword } from '@/screens/ForgetPassword/ForgetPassword';
 import { Inscription } from '@/screens/Inscription/Inscription';
 import { Language } from '@/screens/Language/Language';
 import { Login } from '@/screens/Login/Login';
+import { ResetPassword } from '@/screens/ResetPassword/ResetPassword';
 import { standIn } from '@/screens/StandIn/StandInScreen';
 
 import { EBottomtab, EPrivateScreen, EProfileNavigation, EPublicScreen } from './routes';
@@ -21,14 +23,8 @@ export const publicRoutes: RouteEntry<keyof PublicParamList>[] = [
     name: EPublicScreen.Inscription,
     component: Inscription,
   },
-  {
-    name: EPublicScreen.ForgetPassword,
-    component: standIn(EPublicScreen.ForgetPassword, 'forgetPassword', false),
-  },
-  {
-    name: EPublicScreen.ResetPassword,
-    component: standIn(EPublicScreen.ResetPassword, 'resetPasswordTitle', false),
-  },
+  { name: EPublicScreen.ForgetPassword, component: ForgetPassword },
+  { name: EPublicScreen.ResetPassword, component: ResetPassword },
   {
     name: EPublicScreen.VerifyAccount,
     component: standIn(EPublicScreen.VerifyAccount, 'shouldConfirmEmail', false),

@@ -68,7 +68,11 @@ export function Cgu() {
         <Header title={terms.title} />
         <View style={styles.body}>
           {isLoading ? (
-            <ActivityIndicator color={theme.bleu} testID="cgu-loader" />
+            <ActivityIndicator
+              color={theme.bleu}
+              testID="cgu-loader"
+              accessibilityLabel={t('cgu')}
+            />
           ) : failed ? (
             <Text type="type-6-error-2" testID="cgu-error">
               {t('loadCguError')}

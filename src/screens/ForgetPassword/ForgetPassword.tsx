@@ -1,0 +1,111 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EStatusCode } from '@/core/api';
+import { ERules } from '@/core/enums';
+import { createState, formValidation, type FormState } from '@/core/form';
+import { replaceRoute } from '@/core/navigation/history';
+import { EPublicScreen, ESrc } from '@/core/navigation/routes';
+import { openModal, useAppDispatch } from '@/core/store';
+import { EModalName } from '@/feedback/types';
+import { useLang } from '@/localisation';
+import type { LoginField } from '@/screens/Login/LoginOrganism';
+import { LoginTemplate } from '@/screens/Login/LoginTemplate';
+import { forgetPasswordApi } from '@/services/account';
+import { Container } from '@/uikit/layout/Container';
+import { Header } from '@/uikit/layout/Header';
+
+type RecoveryField = Extract<LoginField, 'email'>;
+
+const emptyForm = (): FormState<RecoveryField> => ({ email: createState() });
+
+/** Asks the server to mail a password-reset link to the account's address. */
+export function ForgetPassword() {
+  const { t } = useLang();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const [form, setForm] = useState(emptyForm);
+  const [errorMsg, setErrorMsg] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  const update = (key: LoginField, value: string) =>
+    setForm((current) =>
+      key === 'email' ? { email: { ...current.email, value, isInvalid: false } } : current,
+    );
+  const onChangeValue = (key: LoginField, value: string) => update(key, value);
+  const handleInputBlur = (key: LoginField, value: string) => update(key, value.trim());
+  const actionActiveBtn = () => form.email.value === '';
+
+  const onSubmit = async () => {
+    const { res, verif } = formValidation<RecoveryField>({
+      list: [
+        {
+          value: 'email',
+          validation: [
+            { type: 'isNotEmpty', error: t('errorEmail') },
+            { type: 'isMail', error: t('emailErrorMsg') },
+          ],
+        },
+      ],
+      state: form,
+    });
+    if (!verif) {
+      setErrorMsg(t('errorEmail'));
+      setForm((current) => ({ ...current, ...res }));
+      return;
+    }
+    setIsLoading(true);
+    const reply = await forgetPasswordApi({ email: form.email.value ?? '', user: ESrc.user });
+    if (reply?.statusCode === EStatusCode.ok) {
+      setForm((current) => ({ email: { ...current.email, value: '', isInvalid: false } }));
+      dispatch(
+        openModal({
+          name: EModalName.ModalValidation,
+          data: {
+            title: t('emailSendedPassword'),
+            contentText: t('emailSendedPassword'),
+            withCloseAction: false,
+            withSubmitAction: false,
+            isLoading: false,
+            closeAfter: 2000,
+            onSubmit: () => undefined,
+          },
+        }),
+      );
+      replaceRoute(navigation, EPublicScreen.Login);
+    } else {
+      setErrorMsg(t('emailNotExist'));
+    }
+    setIsLoading(false);
+  };
+
+  return (
+    <View style={styles.page} testID={`screen-${EPublicScreen.ForgetPassword}`}>
+      <Container isWithHorizontalPadding={false}>
+        <Header
+          title={t('forgetPassword')}
+          onClickReturn={() => replaceRoute(navigation, EPublicScreen.Login)}
+        />
+        <View style={styles.form}>
+          <LoginTemplate
+            rules={ERules.forgetPassRules}
+            isForgetPassword
+            form={form}
+            onChangeValue={onChangeValue}
+            handleInputBlur={handleInputBlur}
+            onSubmit={() => void onSubmit()}
+            actionActiveBtn={actionActiveBtn}
+            isLoading={isLoading}
+            errorMsg={errorMsg}
+          />
+        </View>
+      </Container>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+});

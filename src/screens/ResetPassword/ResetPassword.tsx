@@ -1,0 +1,193 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { EStatusCode } from '@/core/api';
+import { ERules } from '@/core/enums';
+import { createState, formValidation, type FormState } from '@/core/form';
+import { replaceRoute } from '@/core/navigation/history';
+import { EPublicScreen, ESrc } from '@/core/navigation/routes';
+import type { PublicParamList } from '@/core/navigation/types';
+import { openModal, useAppDispatch } from '@/core/store';
+import { EModalName } from '@/feedback/types';
+import { useLang } from '@/localisation';
+import type { LoginField } from '@/screens/Login/LoginOrganism';
+import { LoginTemplate } from '@/screens/Login/LoginTemplate';
+import { checkResetTokenApi, resetPasswordApi } from '@/services/account';
+import { Button } from '@/uikit/atoms/Button';
+import { Text } from '@/uikit/atoms/Text';
+import { Container } from '@/uikit/layout/Container';
+import { Header } from '@/uikit/layout/Header';
+import { useTheme } from '@/uikit/theme';
+
+type ResetField = Extract<LoginField, 'password' | 'newPassword'>;
+
+const UNAUTHORIZED = 401;
+
+const emptyForm = (): FormState<ResetField> => ({
+  password: createState(),
+  newPassword: createState(),
+});
+
+/** Sets a new password with the token of the e-mailed link, once the link is known valid. */
+export function ResetPassword() {
+  const { t } = useLang();
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<PublicParamList, 'ResetPassword'>>();
+  const token = route.params?.tokenReset ?? '';
+  const [form, setForm] = useState(emptyForm);
+  const [errorMsg, setErrorMsg] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [isLinkInvalid, setIsLinkInvalid] = useState(false);
+  // the check starts as the screen is first shown: no form flashes before it
+  const [isCheckingLink, setIsCheckingLink] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    void checkResetTokenApi(token).then((reply) => {
+      if (!shown) return;
+      // only a refusal of the token itself says the link is dead; no reply leaves the form
+      if (reply?.statusCode === UNAUTHORIZED) setIsLinkInvalid(true);
+      setIsCheckingLink(false);
+    });
+    return () => {
+      shown = false;
+    };
+    // once: the token is not tested again before the reset is sent
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const update = (key: LoginField, value: string) =>
+    setForm((current) =>
+      key in current
+        ? { ...current, [key]: { ...current[key as ResetField], value, isInvalid: false } }
+        : current,
+    );
+  const onChangeValue = (key: LoginField, value: string) => update(key, value);
+  const handleInputBlur = (key: LoginField, value: string) => update(key, value.trim());
+  const actionActiveBtn = () => form.password.value === '' || form.newPassword.value === '';
+
+  const onSubmit = async () => {
+    const { res, verif } = formValidation<ResetField>({
+      list: [
+        {
+          value: 'password',
+          validation: [
+            { type: 'isNotEmpty', error: t('passwordErrorMsg') },
+            { type: 'validPassword', error: t('passwordErrorMsg') },
+          ],
+        },
+        {
+          value: 'newPassword',
+          validation: [
+            { type: 'isNotEmpty', error: t('passwordConfirmationError') },
+            {
+              type: 'identicalPassword',
+              firstPassword: form.password.value ?? '',
+              error: t('passwordConfirmationError'),
+            },
+            { type: 'validPassword', error: t('passwordConfirmationError') },
+          ],
+        },
+      ],
+      state: form,
+    });
+    if (!verif) {
+      setErrorMsg(t('errorPAssword'));
+      setForm((current) => ({ ...current, ...res }));
+      return;
+    }
+    setIsLoading(true);
+    const reply = await resetPasswordApi(
+      { email: form.password.value ?? '', user: ESrc.user },
+      token,
+    );
+    if (reply?.statusCode === EStatusCode.ok) {
+      setIsLoading(false);
+      dispatch(
+        openModal({
+          name: EModalName.ModalValidation,
+          data: {
+            title: t('successResetPassword'),
+            contentText: t('successResetPassword'),
+            withCloseAction: false,
+            withSubmitAction: false,
+            isLoading: false,
+            closeAfter: 2000,
+            onSubmit: () => undefined,
+          },
+        }),
+      );
+      replaceRoute(navigation, EPublicScreen.Login);
+      return;
+    }
+    setErrorMsg(t('errorPAssword'));
+    setIsLoading(false);
+  };
+
+  if (isCheckingLink) {
+    return (
+      <View
+        style={[styles.page, styles.centred, { backgroundColor: theme.backgroundApp }]}
+        testID={`screen-${EPublicScreen.ResetPassword}`}
+      >
+        <ActivityIndicator
+          size="large"
+          color={theme.bleu}
+          testID="reset-link-checking"
+          accessibilityLabel={t('resetPasswordTitle')}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID={`screen-${EPublicScreen.ResetPassword}`}>
+      <Container isWithHorizontalPadding={false}>
+        <Header
+          title={t('resetPasswordTitle')}
+          onClickReturn={() => replaceRoute(navigation, EPublicScreen.ForgetPassword)}
+        />
+        {isLinkInvalid ? (
+          <View style={[styles.form, styles.centred]} testID="reset-link-invalid">
+            <Text type="type-6-error-2" textStyle={styles.invalidText}>
+              {t('errorInvalidResetLink')}
+            </Text>
+            <Button
+              type="type-1"
+              testID="reset-link-login"
+              text={t('loginMin')}
+              iconName="check"
+              isLeftIcon
+              isTouchableHighlight
+              onPress={() => navigation.navigate(EPublicScreen.Login)}
+            />
+          </View>
+        ) : (
+          <View style={styles.form}>
+            <LoginTemplate
+              rules={ERules.resetPassRules}
+              isResetPassword
+              form={form}
+              onChangeValue={onChangeValue}
+              handleInputBlur={handleInputBlur}
+              onSubmit={() => void onSubmit()}
+              actionActiveBtn={actionActiveBtn}
+              isLoading={isLoading}
+              errorMsg={errorMsg}
+            />
+          </View>
+        )}
+      </Container>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { justifyContent: 'center', alignItems: 'center', gap: 24 },
+  form: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  invalidText: { fontSize: 14, textAlign: 'center' },
+});
