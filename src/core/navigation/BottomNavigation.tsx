@@ -15,7 +15,6 @@ import type { BottomParamList } from './types';
 
 const Tab = createBottomTabNavigator<BottomParamList>();
 
-const INACTIVE = 'gray';
 const ICON_SIZE = 24;
 // the labels are drawn by the tab bar itself, so they get the app's typeface here
 const labelStyle = withPoppinsFace({ fontFamily: FontStyle.Poppins, fontSize: 12 });
@@ -39,7 +38,7 @@ export function BottomNavigation() {
         headerShown: false,
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: theme.bleu,
-        tabBarInactiveTintColor: INACTIVE,
+        tabBarInactiveTintColor: theme.tabInactive,
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: labelStyle,
         tabBarStyle: isTabBarVisible
@@ -63,7 +62,11 @@ export function BottomNavigation() {
           tabBarLabel: t('notifications'),
           tabBarButtonTestID: 'tab-Notifications',
           tabBarIcon: ({ focused }) => (
-            <Bell width={ICON_SIZE} height={ICON_SIZE} color={focused ? theme.bleu : INACTIVE} />
+            <Bell
+              width={ICON_SIZE}
+              height={ICON_SIZE}
+              color={focused ? theme.bleu : theme.tabInactive}
+            />
           ),
         }}
       />

@@ -31,13 +31,13 @@ describe('Text', () => {
     ['type-1', 'Poppins_400Regular', 16, 24, '#24245C'],
     ['type-2', 'Poppins_500Medium', 20, 30, '#0B0B1D'],
     ['type-4', 'Poppins_500Medium', 14, 21, '#FFFFFF'],
-    ['type-8', 'Poppins_400Regular', 12, 21, 'rgba(11, 11, 29, 0.5)'],
-    ['type-10', 'Poppins_400Regular', 14, 21, 'rgba(157, 157, 165, 1)'],
+    ['type-8', 'Poppins_400Regular', 12, 21, 'rgba(11, 11, 29, 0.6)'],
+    ['type-10', 'Poppins_400Regular', 14, 21, '#6E6E74'],
     ['type-12', 'Poppins_600SemiBold', 14, 21, '#24245C'],
     ['type-13', 'Poppins_600SemiBold', 17, 25, '#24245C'],
     ['type-16', 'Poppins_500Medium', 16, 24, '#0B0B1D'],
     ['type-6-error', 'Poppins_400Regular', 12, 22, '#0B0B1D'],
-    ['type-6-error-2', 'Poppins_400Regular', 12, 22, '#FF0000'],
+    ['type-6-error-2', 'Poppins_400Regular', 12, 22, '#DF0000'],
   ])(
     'draws %s in the Poppins face of its weight',
     (type, fontFamily, fontSize, lineHeight, color) => {

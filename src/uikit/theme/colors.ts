@@ -20,6 +20,14 @@ export const commonColor = {
   orange: '#FFB800',
   green: '#24B721',
   blueGray: 'rgba(36, 36, 92, 0.1)',
+  // Text colours: the nearest shades that text needs (4.5:1) on its background. Unfocused tab
+  // labels (CSS gray, 3.9:1) sit on the white tab bar; the next three stand for `error`,
+  // `placeholder` and `black50` in texts, on white and on the app background alike. The
+  // originals stay for frames, icons and the sheet's grab bar.
+  tabInactive: '#767676',
+  errorText: '#DF0000',
+  placeholderText: '#6E6E74',
+  secondaryText: 'rgba(11, 11, 29, 0.6)',
 } as const;
 
 export type ThemeColors = { readonly [K in keyof typeof commonColor]: string };
