@@ -70,6 +70,7 @@ export function Modal(props: ModalProps) {
     testID = 'modal',
   } = { ...DefaultModalProps, ...definedOnly(props) };
   const theme = useTheme();
+  const { t } = useLang();
   const dispatch = useAppDispatch();
   const [visible, setVisible] = useState(false);
   // one per opening: a new request for the kind on view starts its delay again
@@ -112,9 +113,11 @@ export function Modal(props: ModalProps) {
     >
       {modalFromBottom ? (
         <View testID={testID} style={[Flex.flex1, BG(theme).modalGray]}>
+          {/* the sheet's own close cross is the control screen readers and keyboards get */}
           <Pressable
             testID="modal-strip"
-            accessibilityRole="button"
+            aria-hidden
+            tabIndex={-1}
             onPress={close}
             style={styles.strip}
           />
@@ -139,6 +142,7 @@ export function Modal(props: ModalProps) {
           <Pressable
             testID="modal-backdrop"
             accessibilityRole="button"
+            accessibilityLabel={t('close')}
             onPress={close}
             style={[StyleSheet.absoluteFill, BG(theme).modalGray]}
           />

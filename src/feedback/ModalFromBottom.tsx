@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { EModalType } from '@/core/enums';
 import { closeModal, useAppDispatch } from '@/core/store';
+import { useLang } from '@/localisation';
 import { Delete } from '@/uikit/atoms/Delete';
 import { Text } from '@/uikit/atoms/Text';
 import { Flex, useTheme } from '@/uikit/theme';
@@ -63,6 +64,7 @@ export function ModalFromBottom({ ref, data }: ModalKindProps) {
   const d = readModalData(data);
   const { height, restore } = useSheetHeight();
   const dispatch = useAppDispatch();
+  const { t } = useLang();
 
   return (
     <Modal
@@ -75,7 +77,11 @@ export function ModalFromBottom({ ref, data }: ModalKindProps) {
     >
       <View style={[styles.grabBar, { backgroundColor: theme.placeholder }]} />
       <View style={[Flex.row, Flex.justifyEnd]}>
-        <Delete testID="sheet-close" onPress={() => dispatch(closeModal())} />
+        <Delete
+          testID="sheet-close"
+          accessibilityLabel={t('close')}
+          onPress={() => dispatch(closeModal())}
+        />
       </View>
       {d.title ? <Text type="type-3">{d.title}</Text> : null}
       <SheetBody data={d} onBlur={restore} />

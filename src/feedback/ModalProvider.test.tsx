@@ -111,7 +111,10 @@ describe('the modal layer', () => {
     fireEvent.press(screen.getByTestId('success-image'));
     expect(store.getState().modal.name).toBe('ModalValidation');
 
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    // a message without buttons: the backdrop is its one close control, named as such
+    const backdrop = screen.getByRole('button', { name: 'Fermer' });
+    expect(backdrop.props.testID).toBe('modal-backdrop');
+    fireEvent.press(backdrop);
     expect(store.getState().modal).toEqual({ name: '', data: null });
     expect(screen.queryByTestId('ModalValidation')).toBeNull();
   });
@@ -384,7 +387,8 @@ describe('the bottom sheet', () => {
   it.each(['sheet-close', 'modal-strip'])('closes on a press on %s', (testID) => {
     const { store, dispatch } = renderLayer();
     dispatch(sheet({ modalType: EModalType.otherDocument }));
-    fireEvent.press(screen.getByTestId(testID));
+    // the strip is hidden from screen readers, which get the cross instead
+    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     expect(store.getState().modal.name).toBe('');
     expect(screen.queryByTestId('ModalFromBottom')).toBeNull();
   });
@@ -413,6 +417,21 @@ describe('the bottom sheet', () => {
     expect(sheetHeight()).toBe(390 - 100);
     setScreen(390, 844);
     expect(sheetHeight()).toBe(844 - 100);
+  });
+
+  it.each([
+    ['fr', 'Fermer'],
+    ['it', 'Chiudi'],
+    ['pt', 'Fechar'],
+  ] as const)('in %s gives screen readers one close button, the cross named %j', (lang, close) => {
+    const { store, dispatch } = renderLayer(createTestStore({ setting: { lang } }));
+    dispatch(sheet({ modalType: EModalType.otherDocument }));
+    const closers = screen.getAllByRole('button', { name: close });
+    expect(closers.map((button) => button.props.testID)).toEqual(['sheet-close']);
+    // the strip above the sheet does the same for a finger and is not a second control
+    expect(screen.queryByTestId('modal-strip')).toBeNull();
+    fireEvent.press(closers[0]!);
+    expect(store.getState().modal.name).toBe('');
   });
 
   it('is closed by closeModal from its opener like any other kind', () => {

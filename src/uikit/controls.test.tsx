@@ -49,6 +49,26 @@ describe('Input', () => {
     expect(field().props.secureTextEntry).toBe(true);
   });
 
+  it.each([
+    ['fr', 'Afficher le mot de passe', 'Masquer le mot de passe'],
+    ['it', 'Mostra la password', 'Nascondi la password'],
+    ['pt', 'Mostrar a palavra-passe', 'Ocultar a palavra-passe'],
+  ] as const)('in %s names the eye by what a press does: %j, then %j', (lang, show, hide) => {
+    renderWithProviders(<Input testID="input-password" placeholder="Mot de passe" isPassword />, {
+      store: createTestStore({ setting: { lang } }),
+    });
+    const eye = screen.getByRole('button', { name: show });
+    fireEvent.press(eye);
+    expect(screen.getByTestId('input-password').props.secureTextEntry).toBe(false);
+    // the same button, renamed: it keeps the focus of whoever pressed it
+    expect(screen.getByRole('button', { name: hide })).toBe(eye);
+    expect(screen.queryByRole('button', { name: show })).toBeNull();
+    fireEvent.press(eye);
+    expect(screen.getByRole('button', { name: show })).toBe(eye);
+    // the field keeps its own name, which the eye no longer repeats
+    expect(screen.getAllByLabelText('Mot de passe')).toHaveLength(1);
+  });
+
   it('takes secureTextEntry from the caller without isPassword, and never draws errorText', () => {
     renderWithProviders(<Input testID="input-pin" secureTextEntry errorText="Trop court" />);
     expect(screen.getByTestId('input-pin').props.secureTextEntry).toBe(true);

@@ -9,7 +9,8 @@ export interface DeleteProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  /** What pressing does ("Fermer"): the cross alone tells a screen reader nothing. */
+  accessibilityLabel: string;
 }
 
 /** A round white press area holding the delete cross. */

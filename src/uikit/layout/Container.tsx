@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLang } from '@/localisation';
 import {
   BG,
   Container as Position,
@@ -49,6 +50,7 @@ export function Container({
   testID = 'container',
 }: ContainerProps) {
   const theme = useContext(ThemeContext);
+  const { t } = useLang();
   const scroll = useRef<ScrollView>(null);
   const toEnd = () => scroll.current?.scrollToEnd({ animated: true });
 
@@ -75,6 +77,7 @@ export function Container({
         <Pressable
           testID={`${testID}-to-end`}
           accessibilityRole="button"
+          accessibilityLabel={t('scrollToEnd')}
           onPress={toEnd}
           style={[Position.absolute, styles.toEnd, stylePositionToEnd]}
         >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGoBack } from '@/core/navigation/history';
+import { useLang } from '@/localisation';
 import { Container as Position, Flex, Width } from '@/uikit/theme';
 
 import { Icon } from '../atoms/Icon';
@@ -27,6 +28,7 @@ export function Header({
   // Read once: the title never runs under the back arrow.
   const [maxTitleWidth] = useState(() => Dimensions.get('window').width - 100);
   const goBack = useGoBack({ onClickReturn, navigateToRoute });
+  const { t } = useLang();
 
   return (
     <View style={[Width.full, Flex.row, Flex.center, styles.row]}>
@@ -41,6 +43,7 @@ export function Header({
         <Pressable
           testID="header-back"
           accessibilityRole="button"
+          accessibilityLabel={t('goBack')}
           onPress={goBack}
           style={[Position.absolute, Flex.center, styles.back]}
         >

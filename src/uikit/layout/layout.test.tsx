@@ -104,6 +104,38 @@ describe('Header back press', () => {
   });
 });
 
+describe('names given to screen readers', () => {
+  it.each([
+    ['fr', 'Retour', 'Faire défiler jusqu’en bas'],
+    ['it', 'Indietro', 'Scorri fino in fondo'],
+    ['pt', 'Voltar', 'Deslocar até ao fim'],
+  ] as const)(
+    'in %s the back arrow is the button %j and the scroll-to-end control %j',
+    (lang, back, end) => {
+      const store = createTestStore({
+        setting: { lang },
+        history: { historyNavigation: ['Home'] },
+      });
+      renderWithProviders(
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="DemandDoc">
+              {() => (
+                <Container isToEndFunc>
+                  <Header title="Demande" />
+                </Container>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>,
+        { store },
+      );
+      expect(screen.getByRole('button', { name: back }).props.testID).toBe('header-back');
+      expect(screen.getByRole('button', { name: end }).props.testID).toBe('container-to-end');
+    },
+  );
+});
+
 describe('Container', () => {
   it('frames the content with the app background and its insets, which can be switched off', () => {
     const { rerender } = renderWithProviders(<Container containerStyle={{ paddingTop: 4 }} />);

@@ -1,6 +1,7 @@
 import { useContext, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLang } from '@/localisation';
 import { BG, BorderColor, Container, InputStyle, ThemeContext } from '@/uikit/theme';
 
 import { AtomInput, type AtomInputProps } from '../atoms/AtomInput';
@@ -26,6 +27,7 @@ export interface InputProps extends AtomInputProps {
 export function MoleculeInput(props: InputProps) {
   const theme = useContext(ThemeContext);
   const [isHidden, setIsHidden] = useState(true);
+  const { t } = useLang();
   const {
     withLabel,
     label,
@@ -63,25 +65,21 @@ export function MoleculeInput(props: InputProps) {
           secureTextEntry={isPassword ? isHidden : secureTextEntry}
         />
         {isPassword ? (
-          <View style={[Container.absolute, styles.eye]}>
+          // One button whose name says what a press does: it keeps the focus when it flips.
+          <Pressable
+            testID={`${testID ?? 'password'}-${isHidden ? 'show' : 'hide'}`}
+            accessibilityRole="button"
+            accessibilityLabel={t(isHidden ? 'showPassword' : 'hidePassword')}
+            onPress={() => setIsHidden((hidden) => !hidden)}
+            hitSlop={8}
+            style={[Container.absolute, styles.eye]}
+          >
             {isHidden ? (
-              <NotShowingPassword
-                width={20}
-                height={20}
-                onPress={() => setIsHidden(false)}
-                testID={testID ? `${testID}-show` : 'password-show'}
-                accessibilityLabel={shownPlaceholder}
-              />
+              <NotShowingPassword width={20} height={20} />
             ) : (
-              <ShowingPassword
-                width={20}
-                height={20}
-                onPress={() => setIsHidden(true)}
-                testID={testID ? `${testID}-hide` : 'password-hide'}
-                accessibilityLabel={shownPlaceholder}
-              />
+              <ShowingPassword width={20} height={20} />
             )}
-          </View>
+          </Pressable>
         ) : null}
       </View>
       {withBottomBar ? <View style={[styles.bar, BG(theme).grayInput]} /> : null}

@@ -28,6 +28,8 @@ export function isUikitShowcaseRequested(): boolean {
   return new URLSearchParams(search).has('uikit-showcase');
 }
 
+const sample = (type: string) => `${type} · Poppins Aa Éé 0123`;
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
@@ -52,11 +54,17 @@ export function UikitShowcase() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="uikit-showcase">
       <Section title="Text variants">
-        {TEXT_TYPES.map((type) => (
-          <Text key={type} type={type}>
-            {`${type} · Poppins Aa Éé 0123`}
-          </Text>
-        ))}
+        {TEXT_TYPES.map((type) =>
+          // each variant on what it is drawn on in the app: white on filled buttons, the greyed
+          // one only on disabled buttons
+          type === 'type-7' ? (
+            <Button key={type} type="type-2" isDisabled isTouchableHighlight text={sample(type)} />
+          ) : (
+            <Text key={type} type={type} textStyle={type === 'type-4' ? styles.onBlue : undefined}>
+              {sample(type)}
+            </Text>
+          ),
+        )}
       </Section>
       <Section title="Icon font">
         <View style={styles.grid}>
@@ -76,7 +84,7 @@ export function UikitShowcase() {
           <ShowingPassword />
           <NotShowingPassword />
           <DeleteIcon />
-          <Delete />
+          <Delete accessibilityLabel={t('close')} />
           <DocumentNumber number={3} title="Relevés d'heures" />
         </View>
       </Section>
@@ -120,8 +128,8 @@ export function UikitShowcase() {
           onCloseNationModal={() => setIsNationOpen(false)}
         />
         <View style={styles.grid}>
-          <CheckBox isChecked testID="showcase-checked" />
-          <CheckBox testID="showcase-unchecked" />
+          <CheckBox isChecked testID="showcase-checked" accessibilityLabel="Coché" />
+          <CheckBox testID="showcase-unchecked" accessibilityLabel="Non coché" />
         </View>
       </Section>
     </ScrollView>
@@ -142,4 +150,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   caption: { fontSize: 9, lineHeight: 12 },
+  onBlue: { backgroundColor: commonColor.bleu },
 });
