@@ -6,12 +6,14 @@ test.describe('navigation on the web build', () => {
   test('a verification link opened while signed out shows its screen with the token', async ({
     page,
   }) => {
-    await page.goto(`${webUrl()}validUserAccount/tok-Abc.123`);
-    const screen = page.getByTestId('screen-validUserAccount');
-    await expect(screen).toBeVisible();
-    await expect(screen.getByTestId('route-params')).toHaveText(
-      JSON.stringify({ verifAccountToken: 'tok-Abc.123' }),
+    // the screen sends the link's token to the server at once, as its bearer token
+    const sent = page.waitForRequest(
+      (request) =>
+        request.url().endsWith('/auth/userValidateAccount') && request.method() === 'GET',
     );
+    await page.goto(`${webUrl()}validUserAccount/tok-Abc.123`);
+    await expect(page.getByTestId('screen-validUserAccount')).toBeVisible();
+    expect((await sent).headers().authorization).toBe('Bearer tok-Abc.123');
   });
 
   test('walks forward through three screens and back along the trail with the header arrow', async ({

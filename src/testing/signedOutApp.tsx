@@ -10,15 +10,12 @@ import { AppNavigation } from '@/core/AppNavigation';
 
 import { createTestStore, renderWithProviders } from './render';
 
-type Slices = Parameters<typeof createTestStore>[0];
-
 /**
  * The whole app signed out, moved to a public route as a link or a replacement would: the
  * modal layer and the navigators are the app's own. The test file mocks `@/platform/storage`
  * and `@/platform/push`.
  */
-export async function showSignedOut(route?: string, params?: object, slices?: Slices) {
-  const store = createTestStore(slices);
+export async function showSignedOut(route?: string, params?: object, store = createTestStore()) {
   const ref = createNavigationContainerRef<ReactNavigation.RootParamList>();
   renderWithProviders(
     <NavigationContainer ref={ref}>

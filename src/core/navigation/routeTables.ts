@@ -7,6 +7,7 @@ import { Language } from '@/screens/Language/Language';
 import { Login } from '@/screens/Login/Login';
 import { ResetPassword } from '@/screens/ResetPassword/ResetPassword';
 import { standIn } from '@/screens/StandIn/StandInScreen';
+import { VerifyAccount } from '@/screens/VerifyAccount/VerifyAccount';
 
 import { EBottomtab, EPrivateScreen, EProfileNavigation, EPublicScreen } from './routes';
 import type { PrivateParamList, ProfileParamList, PublicParamList } from './types';
@@ -25,10 +26,7 @@ export const publicRoutes: RouteEntry<keyof PublicParamList>[] = [
   },
   { name: EPublicScreen.ForgetPassword, component: ForgetPassword },
   { name: EPublicScreen.ResetPassword, component: ResetPassword },
-  {
-    name: EPublicScreen.VerifyAccount,
-    component: standIn(EPublicScreen.VerifyAccount, 'shouldConfirmEmail', false),
-  },
+  { name: EPublicScreen.VerifyAccount, component: VerifyAccount },
 ];
 
 export const privateRoutes: RouteEntry<Exclude<keyof PrivateParamList, 'Bottom'>>[] = [
