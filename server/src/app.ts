@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createAccountTokens } from './accountTokens.js';
+import { createConfigTexts } from './configTexts.js';
 import { openDatabase } from './db.js';
 import { ApiError, installEnvelopeHandlers, LANGS } from './envelope.js';
 import { createMailbox, createUndeliveredMailer } from './mail.js';
@@ -10,6 +11,7 @@ import { createNotifications } from './notifications.js';
 import { createPushChannels } from './pushChannels.js';
 import { accountCheckRoutes } from './routes/accountChecks.js';
 import { authRoutes } from './routes/auth.js';
+import { configRoutes } from './routes/config.js';
 import { createJournal, devRoutes } from './routes/dev.js';
 import { notificationRoutes } from './routes/notification.js';
 import { recoveryRoutes } from './routes/recovery.js';
@@ -52,6 +54,7 @@ export async function buildApp({
   const tokens = createTokens(db, settings.jwtSecret, settings, now);
   const accountTokens = createAccountTokens(db, settings, now);
   const notifications = createNotifications(db, now);
+  const configTexts = createConfigTexts(db);
   const pushChannels = createPushChannels(db, now);
   const mailbox = settings.devMode ? createMailbox(printMail) : undefined;
   const mailer = mailbox ?? createUndeliveredMailer((text) => app.log.warn(text));
@@ -63,6 +66,7 @@ export async function buildApp({
     accountTokens,
     mailer,
     mailbox,
+    configTexts,
     notifications,
     pushChannels,
     now,
@@ -126,6 +130,7 @@ export async function buildApp({
       await api.register(accountCheckRoutes(services));
       await api.register(signUpRoutes(services));
       await api.register(recoveryRoutes(services));
+      await api.register(configRoutes(services));
       await api.register(userRoutes(services));
       await api.register(notificationRoutes(services));
       if (settings.devMode) await api.register(devRoutes(services, journal));

@@ -54,8 +54,11 @@ interface RouteDoc {
   params?: Record<string, JsonSchema>;
   querystring?: JsonSchema;
   body?: JsonSchema;
-  /** Success status and the schema of its `data`, when there is one. */
-  success?: { status: number; data?: JsonSchema };
+  /**
+   * Success status and the schema of its `data`, when there is one; or, for a route that
+   * answers a file instead of the envelope, the file's media type.
+   */
+  success?: { status: number; data?: JsonSchema; file?: string };
 }
 
 /**
@@ -76,7 +79,12 @@ export function apiSchema(doc: RouteDoc): FastifySchema {
     ...(doc.querystring ? { querystring: doc.querystring } : {}),
     ...(doc.body ? { body: doc.body } : {}),
     response: {
-      [success.status]: dataEnvelope(success.data),
+      [success.status]: success.file
+        ? {
+            description: 'The file',
+            content: { [success.file]: { schema: { type: 'string', format: 'binary' } } },
+          }
+        : dataEnvelope(success.data),
       '4xx': errorEnvelope,
       '5xx': errorEnvelope,
     },

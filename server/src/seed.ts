@@ -1,3 +1,6 @@
+import type { ConfigTexts } from './configTexts.js';
+import { SAFETY_FORM_LANGS, SAFETY_FORMS } from './content/safetyForm.js';
+import { TERMS } from './content/terms.js';
 import { hashPassword } from './passwords.js';
 import type { NewNotification, Notifications } from './notifications.js';
 import type { Settings } from './settings.js';
@@ -85,13 +88,25 @@ export function demoNotifications(now: number): NewNotification[] {
 
 interface SeedTarget {
   settings: Settings;
+  configTexts: ConfigTexts;
   users: Users;
   notifications: Notifications;
   now: () => number;
 }
 
 /** Seeds what a fresh database needs; leaves existing data alone so restarts keep it. */
-export async function seed({ settings, users, notifications, now }: SeedTarget): Promise<void> {
+export async function seed({
+  settings,
+  configTexts,
+  users,
+  notifications,
+  now,
+}: SeedTarget): Promise<void> {
+  for (const lang of SAFETY_FORM_LANGS) {
+    configTexts.seed('signup', lang, SAFETY_FORMS[lang]);
+    configTexts.seed('cgu', lang, TERMS[lang]);
+  }
+
   const { demo } = settings;
   if (!demo) return;
   const demoId =

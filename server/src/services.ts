@@ -1,4 +1,5 @@
 import type { AccountTokens } from './accountTokens.js';
+import type { ConfigTexts } from './configTexts.js';
 import type { Db } from './db.js';
 import type { Mailbox, Mailer } from './mail.js';
 import type { Notifications } from './notifications.js';
@@ -16,6 +17,8 @@ export interface Services {
   /** The tokens of the verification and reset links. */
   accountTokens: AccountTokens;
   mailer: Mailer;
+  /** The questionnaire and the terms of use. */
+  configTexts: ConfigTexts;
   /** Development mode only: the mails sent, for the development routes. */
   mailbox?: Mailbox;
   notifications: Notifications;

@@ -42,11 +42,21 @@ describe('OpenAPI document', () => {
         assert.deepEqual(lang?.schema.enum, ['fr', 'it', 'pt', 'en'], where);
         const success = Object.keys(op.responses).find((code) => code.startsWith('2'));
         assert.ok(success, `${where} documents its success`);
-        const schema = op.responses[success].content?.['application/json'].schema;
-        assert.ok(
-          schema?.properties && 'statusCode' in schema.properties,
-          `${where} success envelope`,
-        );
+        const content = op.responses[success].content ?? {};
+        if (content['application/pdf']) {
+          // a file route answers the file itself
+          assert.deepEqual(
+            content['application/pdf'].schema,
+            { type: 'string', format: 'binary' },
+            where,
+          );
+        } else {
+          const schema = content['application/json']?.schema;
+          assert.ok(
+            schema?.properties && 'statusCode' in schema.properties,
+            `${where} success envelope`,
+          );
+        }
         assert.ok(op.responses['4XX'] ?? op.responses['4xx'], `${where} documents its errors`);
         if (method === 'post') assert.ok(op.requestBody?.content['application/json'].schema, where);
       }
