@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -94,6 +94,17 @@ export function Inscription() {
   }, [lang]);
 
   const goTo = (step: Step, from?: Step) => dispatch({ type: 'goTo', step, from });
+
+  // Sign-in opens this screen on top of itself: going back to it replaces this screen without
+  // leaving a second sign-in screen below. Opened any other way, this screen is replaced.
+  const leaveToLogin = () => {
+    const routes = navigation.getState()?.routes ?? [];
+    if (routes.some((route) => route.name === EPublicScreen.Login)) {
+      navigation.dispatch(StackActions.popTo(EPublicScreen.Login));
+    } else {
+      replaceRoute(navigation, EPublicScreen.Login);
+    }
+  };
 
   /** Runs a check against the server with the page's button busy meanwhile. */
   const whileChecking = async <T,>(check: () => Promise<T>): Promise<T> => {
@@ -241,7 +252,7 @@ export function Inscription() {
     dispatch({ type: 'setLoadingCreateUser', isLoading: false });
     if (reply?.statusCode === EStatusCode.created) {
       openModalSuccessInscri();
-      replaceRoute(navigation, EPublicScreen.Login);
+      leaveToLogin();
       return;
     }
     if (reply?.statusCode === EStatusCode.badRequest && reply.error === MAIL_EXISTS) {
@@ -283,7 +294,7 @@ export function Inscription() {
   };
 
   const goBackNavigation = (from: Step) => {
-    if (from === 1) replaceRoute(navigation, EPublicScreen.Login);
+    if (from === 1) leaveToLogin();
     else goTo((from - 1) as Step, from);
   };
 
