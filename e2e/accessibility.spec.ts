@@ -105,6 +105,17 @@ test.describe('what the web build tells assistive technology', () => {
     await login.getByRole('textbox', { name: 'Mot de passe' }).fill('secret');
     await expect.soft(submit).toBeEnabled();
 
+    // the eye says what a press does, and stays the focused control when it flips
+    const show = login.getByRole('button', { name: 'Afficher le mot de passe' });
+    await expect.soft(login.getByTestId('login-password')).toHaveAttribute('type', 'password');
+    await show.click();
+    const hide = login.getByRole('button', { name: 'Masquer le mot de passe' });
+    await expect.soft(hide).toBeFocused();
+    await expect.soft(login.getByTestId('login-password')).not.toHaveAttribute('type', 'password');
+    await hide.press('Enter');
+    await expect.soft(show).toBeFocused();
+    await expect.soft(login.getByTestId('login-password')).toHaveAttribute('type', 'password');
+
     await expectEveryoneNamed(login);
   });
 });
