@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
  * Agency-side actions for demos and tests, sent to a running server in development mode:
  *   npm run agency -- token <email> [--access-ttl S] [--refresh-ttl S]
  *   npm run agency -- revoke <email>
+ *   npm run agency -- mails <email>
  * The server is AGENCY_URL (default http://127.0.0.1:4000/).
  */
 
@@ -12,6 +13,8 @@ const USAGE = `Usage:
       issue a token pair for the worker (0 seconds gives an expired token)
   agency revoke <email>
       revoke every refresh token of the worker
+  agency mails <email>
+      the mails sent to the address (verification and reset links), oldest first
 Server: AGENCY_URL (default http://127.0.0.1:4000/), which must run in development mode.`;
 
 interface Envelope {
@@ -27,14 +30,36 @@ function seconds(value: string | undefined, name: string): number | undefined {
   return n;
 }
 
+interface Mail {
+  kind: string;
+  subject: string;
+  appLink: string;
+  webLink: string;
+  sentAt: number;
+}
+
+const base = () => (process.env.AGENCY_URL ?? 'http://127.0.0.1:4000/').replace(/\/*$/, '/');
+
 async function post(path: string, body: unknown): Promise<Envelope> {
-  const base = (process.env.AGENCY_URL ?? 'http://127.0.0.1:4000/').replace(/\/*$/, '/');
-  const response = await fetch(`${base}en/${path}`, {
+  const response = await fetch(`${base()}en/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   return (await response.json()) as Envelope;
+}
+
+async function get(path: string): Promise<Envelope> {
+  return (await (await fetch(`${base()}en/${path}`)).json()) as Envelope;
+}
+
+function printMails(email: string, mails: Mail[]): void {
+  if (mails.length === 0) console.log(`No mail to ${email}`);
+  for (const mail of mails) {
+    console.log(`${new Date(mail.sentAt).toISOString()}  ${mail.kind}  ${mail.subject}`);
+    console.log(`  app: ${mail.appLink}`);
+    console.log(`  web: ${mail.webLink}`);
+  }
 }
 
 async function run(argv: string[]): Promise<number> {
@@ -64,6 +89,13 @@ async function run(argv: string[]): Promise<number> {
       break;
     case 'revoke':
       reply = await post('dev/revokeTokens', { email });
+      break;
+    case 'mails':
+      reply = await get(`dev/mails?to=${encodeURIComponent(email)}`);
+      if (reply.statusCode === 200) {
+        printMails(email, reply.data as Mail[]);
+        return 0;
+      }
       break;
     default:
       console.error(`Unknown command "${command}"\n${USAGE}`);

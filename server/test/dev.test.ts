@@ -1,6 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { body, DEMO, refresh, signIn, testApp, userData, type TestApp } from './helpers.js';
+import { Writable } from 'node:stream';
+import { buildApp } from '../src/app.js';
+import { passwordSchema } from '../src/schemas.js';
+import { loadSettings } from '../src/settings.js';
+import {
+  bearer,
+  body,
+  DEMO,
+  login,
+  refresh,
+  signIn,
+  signUp,
+  signUpBody,
+  testApp,
+  userData,
+  type TestApp,
+} from './helpers.js';
 
 type Pair = { accessToken: string; refreshToken: string };
 
@@ -75,6 +91,9 @@ describe('development routes outside development mode', () => {
     { method: 'POST', url: '/fr/dev/token', payload: { email: DEMO.email, accessTokenTtl: 600 } },
     { method: 'POST', url: '/fr/dev/revokeTokens', payload: { email: DEMO.email } },
     { method: 'GET', url: '/fr/dev/requests' },
+    { method: 'GET', url: `/fr/dev/mails?to=${encodeURIComponent(DEMO.email)}` },
+    { method: 'DELETE', url: '/fr/dev/mails' },
+    { method: 'POST', url: '/fr/dev/workers', payload: {} },
   ] as const;
   for (const route of routes) {
     it(`does not exist: ${route.method} ${route.url}`, async () => {
@@ -86,5 +105,152 @@ describe('development routes outside development mode', () => {
 
   it('still serves the API', async () => {
     assert.equal(body(await userData(t.app, (await signIn(t.app)).accessToken)).statusCode, 200);
+  });
+});
+
+type Worker = { _id: string; email: string; password: string };
+type Mail = { to: string; kind: string; appLink: string; webLink: string; token: string };
+
+describe('throw-away workers', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp();
+  });
+  after(() => t.close());
+
+  const newWorker = async (payload: Record<string, unknown> = {}) => {
+    const response = await t.app.inject({ method: 'POST', url: '/fr/dev/workers', payload });
+    assert.equal(response.statusCode, 201, response.body);
+    assert.equal(body(response).statusCode, 201);
+    return body<Worker>(response).data!;
+  };
+
+  it("gives a verified worker of its own, with a password of the app's rule and a full profile", async () => {
+    const worker = await newWorker();
+    assert.match(worker.email, /^worker-[0-9a-f]+@kytarvel\.test$/);
+    assert.match(worker.password, new RegExp(passwordSchema.pattern, 'u'));
+    const signedIn = await login(t.app, worker);
+    assert.equal(signedIn.statusCode, 200);
+    const { user } = body<{ user: Record<string, unknown> }>(signedIn).data!;
+    assert.equal(user._id, worker._id);
+    assert.equal(user.sector, 'BTP');
+    for (const field of ['CCSS', 'phone', 'firstName', 'lastName', 'birthPlace', 'nationality']) {
+      assert.ok(user[field], field);
+    }
+    assert.equal((user.address as unknown[]).length, 1);
+    assert.ok((user.emergencyContact as { phone: string }).phone);
+  });
+
+  it('never gives two tests the same worker, address or registration number', async () => {
+    const workers = await Promise.all([1, 2, 3].map(() => newWorker()));
+    const records = await Promise.all(
+      workers.map(async (w) => body<{ user: { CCSS: string } }>(await login(t.app, w)).data!.user),
+    );
+    assert.equal(new Set(workers.map((w) => w.email)).size, 3);
+    assert.equal(new Set(workers.map((w) => w._id)).size, 3);
+    assert.equal(new Set(records.map((r) => r.CCSS)).size, 3);
+  });
+
+  it('gives an unverified worker of the chosen sector, mailed the link that verifies it', async () => {
+    const worker = await newWorker({ verified: false, sector: 'hotel' });
+    assert.match(body(await login(t.app, worker)).error!, /not verified/);
+    const [mail] = body<Mail[]>(
+      await t.app.inject({ method: 'GET', url: `/fr/dev/mails?to=${worker.email}` }),
+    ).data!;
+    assert.equal(mail.kind, 'verifyAccount');
+    const followed = await t.app.inject({
+      method: 'GET',
+      url: '/fr/auth/userValidateAccount',
+      headers: bearer(mail.token),
+    });
+    assert.equal(followed.statusCode, 200);
+    const { user } = body<{ user: { sector: string } }>(await login(t.app, worker)).data!;
+    assert.equal(user.sector, 'hotel');
+  });
+
+  it('refuses a sector the app does not know', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/fr/dev/workers',
+      payload: { sector: 'mining' },
+    });
+    assert.equal(response.statusCode, 400);
+  });
+});
+
+describe('development mailbox', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp();
+  });
+  after(() => t.close());
+
+  const mails = async (to: string) =>
+    body<Mail[]>(
+      await t.app.inject({ method: 'GET', url: `/fr/dev/mails?to=${encodeURIComponent(to)}` }),
+    ).data!;
+
+  it("gives one address's mails, oldest first, each with its kind, links and token", async () => {
+    const email = 'boite@kytarvel.test';
+    await signUp(t.app, signUpBody(email));
+    await signUp(t.app, signUpBody('voisin@kytarvel.test'));
+    t.clock.now += 1000;
+    await t.app.inject({ method: 'POST', url: '/it/auth/user/forget', payload: { email } });
+
+    const list = await mails(email.toUpperCase());
+    assert.deepEqual(
+      list.map((m) => [m.to, m.kind]),
+      [
+        [email, 'verifyAccount'],
+        [email, 'resetPassword'],
+      ],
+    );
+    const [verify, reset] = list;
+    assert.equal(verify.appLink, `kyt://validUserAccount/${verify.token}`);
+    assert.equal(reset.webLink, `http://localhost:8081/ResetPassword/${reset.token}`);
+    assert.notEqual(verify.token, reset.token);
+    assert.ok(t.printed.some((text) => text.includes(`web: ${reset.webLink}`)));
+  });
+
+  it('needs the address', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/fr/dev/mails' });
+    assert.equal(response.statusCode, 400);
+  });
+
+  it('is emptied by DELETE', async () => {
+    await signUp(t.app, signUpBody('vider@kytarvel.test'));
+    assert.equal((await mails('vider@kytarvel.test')).length, 1);
+    const response = await t.app.inject({ method: 'DELETE', url: '/fr/dev/mails' });
+    assert.equal(body(response).statusCode, 200);
+    assert.deepEqual(await mails('vider@kytarvel.test'), []);
+    assert.deepEqual(await mails('boite@kytarvel.test'), []);
+  });
+});
+
+describe('mails outside development mode', () => {
+  it('are not kept or printed, and the log names no link', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const printed: string[] = [];
+    const app = await buildApp({
+      settings: loadSettings({ AGENCY_DATABASE: ':memory:', AGENCY_SCRYPT_N: '1024' }),
+      logger: { level: 'warn', stream },
+      printMail: (text) => printed.push(text),
+    });
+    try {
+      const response = await signUp(app, signUpBody('prod@kytarvel.test'));
+      assert.equal(response.statusCode, 201);
+      assert.equal(app.services.mailbox, undefined);
+      assert.deepEqual(printed, []);
+      assert.match(log, /verifyAccount mail to prod@kytarvel\.test was not sent/);
+      assert.doesNotMatch(log, /kyt:|validUserAccount\//);
+    } finally {
+      await app.close();
+    }
   });
 });

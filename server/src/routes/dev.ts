@@ -1,6 +1,10 @@
+import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ApiError, apiSchema, send } from '../envelope.js';
-import { emailSchema, tokenPairSchema } from '../schemas.js';
+import { ApiError, apiSchema, send, type Lang } from '../envelope.js';
+import { sendAccountMail } from '../mail.js';
+import { hashPassword } from '../passwords.js';
+import { emailSchema, tokenPairSchema, userRecordSchema } from '../schemas.js';
+import { demoWorker } from '../seed.js';
 import type { Services } from '../services.js';
 
 /**
@@ -39,7 +43,29 @@ interface TokenBody {
 
 const ttlSchema = { type: 'integer', minimum: 0, maximum: 365 * 86_400 } as const;
 
-export function devRoutes({ settings, users, tokens, pushChannels }: Services, journal: Journal) {
+const mailSchema = {
+  type: 'object',
+  required: ['to', 'kind', 'subject', 'appLink', 'webLink', 'token', 'sentAt'],
+  properties: {
+    to: { type: 'string' },
+    kind: { type: 'string', enum: ['verifyAccount', 'resetPassword'] },
+    subject: { type: 'string' },
+    appLink: { type: 'string' },
+    webLink: { type: 'string' },
+    token: { type: 'string' },
+    sentAt: { type: 'integer' },
+  },
+};
+
+interface WorkerBody {
+  verified?: boolean;
+  sector?: string;
+}
+
+const digits = (n: number) => Array.from({ length: n }, () => randomInt(10)).join('');
+
+export function devRoutes(services: Services, journal: Journal) {
+  const { settings, users, tokens, accountTokens, pushChannels, mailbox } = services;
   function userId(email: string): string {
     const id = users.idByEmail(email);
     if (!id) throw new ApiError(404, 'Unknown user');
@@ -168,6 +194,88 @@ export function devRoutes({ settings, users, tokens, pushChannels }: Services, j
       async (_request, reply) => {
         journal.clear();
         return send(reply, 200);
+      },
+    );
+
+    api.get<{ Querystring: { to: string } }>(
+      '/dev/mails',
+      {
+        schema: apiSchema({
+          summary: 'The mails sent to an address (verification and reset links), oldest first',
+          tags: ['dev'],
+          querystring: {
+            type: 'object',
+            required: ['to'],
+            properties: { to: emailSchema },
+          },
+          success: { status: 200, data: { type: 'array', items: mailSchema } },
+        }),
+      },
+      async (request, reply) => send(reply, 200, mailbox!.to(request.query.to)),
+    );
+
+    api.delete(
+      '/dev/mails',
+      { schema: apiSchema({ summary: 'Empty the mailbox', tags: ['dev'] }) },
+      async (_request, reply) => {
+        mailbox!.clear();
+        return send(reply, 200);
+      },
+    );
+
+    api.post<{ Params: { lang: Lang }; Body: WorkerBody }>(
+      '/dev/workers',
+      {
+        schema: apiSchema({
+          summary:
+            "A throw-away worker with a unique e-mail, a password that passes the app's rule and a full profile; unverified ones are mailed their link",
+          tags: ['dev'],
+          body: {
+            type: 'object',
+            properties: {
+              verified: { type: 'boolean', default: true },
+              sector: { ...userRecordSchema.properties.sector, default: 'BTP' },
+            },
+            additionalProperties: false,
+          },
+          success: {
+            status: 201,
+            data: {
+              type: 'object',
+              required: ['_id', 'email', 'password'],
+              properties: {
+                _id: { type: 'string' },
+                email: { type: 'string' },
+                password: { type: 'string' },
+              },
+            },
+          },
+        }),
+      },
+      async (request, reply) => {
+        const { verified = true, sector = 'BTP' } = request.body ?? {};
+        const tag = randomBytes(6).toString('hex');
+        const email = `worker-${tag}@kytarvel.test`;
+        // an upper-case and a lower-case letter, a digit and one of the rule's specials
+        const password = `Kyt!${tag}a7`;
+        let ccss = digits(9);
+        while (users.ccssTaken(ccss)) ccss = digits(9);
+        const record = demoWorker(email, await hashPassword(password, settings.scryptN));
+        const _id = users.create({
+          ...record,
+          verified,
+          sector,
+          CCSS: ccss,
+          firstName: 'Alex',
+          lastName: `Essai-${tag.slice(0, 4).toUpperCase()}`,
+          phone: `+336${digits(8)}`,
+          emergencyContact: { ...record.emergencyContact!, email: `contact-${tag}@kytarvel.test` },
+        });
+        if (!verified) {
+          const token = accountTokens.issue(_id, 'verify');
+          sendAccountMail(services, 'verifyAccount', email, token, request.params.lang);
+        }
+        return send(reply, 201, { _id, email, password });
       },
     );
   };

@@ -1,0 +1,71 @@
+/**
+ * The agency's side of a browser test, through the development routes of the test server:
+ * throw-away workers, so a test that changes a worker never touches the shared demo worker,
+ * and the mailbox, where the verification and reset links the server "mailed" are found.
+ */
+import { randomBytes } from 'node:crypto';
+
+import { apiUrl } from './session';
+
+export interface Worker {
+  _id: string;
+  email: string;
+  password: string;
+}
+
+export interface Mail {
+  to: string;
+  kind: 'verifyAccount' | 'resetPassword';
+  subject: string;
+  appLink: string;
+  webLink: string;
+  token: string;
+  sentAt: number;
+}
+
+interface Envelope<T> {
+  statusCode: number;
+  data?: T;
+  error?: string;
+}
+
+async function call<T>(method: string, route: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${apiUrl()}fr/${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = (await response.json()) as Envelope<T>;
+  if (reply.statusCode >= 300) {
+    throw new Error(`${method} ${route}: ${reply.statusCode} ${reply.error ?? ''}`.trim());
+  }
+  return reply.data as T;
+}
+
+/** A new worker of its own, verified unless told (an unverified one is mailed its link). */
+export async function newWorker(
+  options: { verified?: boolean; sector?: string } = {},
+): Promise<Worker> {
+  return call<Worker>('POST', 'dev/workers', options);
+}
+
+/** The mails sent to the address, oldest first. */
+export async function mailsTo(email: string): Promise<Mail[]> {
+  return call<Mail[]>('GET', `dev/mails?to=${encodeURIComponent(email)}`);
+}
+
+/** waits (polls up to ~5 s) for the latest mail of that kind to that address */
+export async function latestMail(email: string, kind: Mail['kind']): Promise<Mail> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const mail = (await mailsTo(email)).filter((m) => m.kind === kind).at(-1);
+    if (mail) return mail;
+    if (Date.now() > deadline) throw new Error(`No ${kind} mail to ${email}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** a fresh address that no account uses */
+export function freshEmail(): string {
+  return `new-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}@kytarvel.test`;
+}
