@@ -214,8 +214,8 @@ export const it = {
   textDeleteAccount: "Vuoi confermare l'eliminazione del tuo account?",
   errorFileSize:
     'Il documento non è conforme. Formati consentiti: JPEG, PNG, JPG e PDF inferiori a 25 MB',
+  loadCguError: "Non è stato possibile caricare le condizioni d'uso, riprova.",
   // Generic wording; the brand's own text for these two keys is the one shown.
   titleRecruitmentService: 'Contatti \n Selezione del personale',
   notifMissingRH: "Mancano i tuoi fogli ore di questo mese: inviaceli al più presto all'agenzia.",
-  loadCguError: "Non è stato possibile caricare le condizioni d'uso, riprova.",
 } as const satisfies SecondaryTable;
