@@ -168,6 +168,12 @@ describe('throw-away workers', () => {
     assert.equal(user.sector, 'hotel');
   });
 
+  it('gives the default worker for a POST without a body', async () => {
+    const response = await t.app.inject({ method: 'POST', url: '/fr/dev/workers' });
+    assert.equal(response.statusCode, 201);
+    assert.equal(body(await login(t.app, body<Worker>(response).data!)).statusCode, 200);
+  });
+
   it('refuses a sector the app does not know', async () => {
     const response = await t.app.inject({
       method: 'POST',

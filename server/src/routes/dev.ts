@@ -226,6 +226,10 @@ export function devRoutes(services: Services, journal: Journal) {
     api.post<{ Params: { lang: Lang }; Body: WorkerBody }>(
       '/dev/workers',
       {
+        // every field is optional: a bare POST gives the default worker
+        preValidation: async (request) => {
+          request.body ??= {};
+        },
         schema: apiSchema({
           summary:
             "A throw-away worker with a unique e-mail, a password that passes the app's rule and a full profile; unverified ones are mailed their link",
@@ -253,7 +257,7 @@ export function devRoutes(services: Services, journal: Journal) {
         }),
       },
       async (request, reply) => {
-        const { verified = true, sector = 'BTP' } = request.body ?? {};
+        const { verified = true, sector = 'BTP' } = request.body;
         const tag = randomBytes(6).toString('hex');
         const email = `worker-${tag}@kytarvel.test`;
         // an upper-case and a lower-case letter, a digit and one of the rule's specials
