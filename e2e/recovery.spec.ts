@@ -137,11 +137,23 @@ test('a forgotten password: recovery refused for a malformed and an unknown addr
 });
 
 test.describe('links with a token the server never issued', () => {
-  test('/ResetPassword/garbage shows the invalid-link view', async ({ page }) => {
+  test('/ResetPassword/garbage shows the invalid-link view, with no token refresh', async ({
+    page,
+  }) => {
+    const checks: string[] = [];
+    const refreshes: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() !== 'GET' && request.method() !== 'POST') return;
+      if (path.endsWith('/auth/user/token')) checks.push(request.headers().authorization ?? '');
+      if (path.endsWith('/auth/user/refresh')) refreshes.push(path);
+    });
     await page.goto(`${webUrl()}ResetPassword/garbage`);
     const reset = page.getByTestId('screen-ResetPassword');
     await expect(reset.getByText(INVALID_RESET_LINK)).toBeVisible();
     await expect(reset.getByTestId('login-password')).toHaveCount(0);
+    expect(checks).toEqual(['Bearer garbage']);
+    expect(refreshes).toEqual([]);
     await reset.getByTestId('header-back').click();
     await expect(page.getByTestId('screen-ForgetPassword')).toBeVisible();
   });
