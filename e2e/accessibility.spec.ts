@@ -62,19 +62,17 @@ test.describe('what the web build tells assistive technology', () => {
     await expect.soft(kit.getByRole('checkbox', { name: 'Féminin' })).toHaveCount(1);
     await expectAttributes(kit.getByTestId('dropdown-sex-check-woman'), {
       'aria-hidden': 'true',
-      tabindex: '-1',
+      tabindex: null,
+      role: null,
     });
 
     // the dialling codes: the chosen one is marked, the list closes after a choice
     const codes = kit.getByTestId('dropdown-countryCode');
     await codes.click();
     await expectAttributes(codes, { 'aria-expanded': 'true' });
-    await expectAttributes(kit.getByTestId('dropdown-countryCode-item-+39'), {
-      'aria-selected': 'true',
-    });
-    await expectAttributes(kit.getByTestId('dropdown-countryCode-item-+33'), {
-      'aria-selected': 'false',
-    });
+    // one code of the group is chosen
+    await expect.soft(kit.getByRole('radio', { name: '+39' })).toBeChecked();
+    await expect.soft(kit.getByRole('radio', { name: '+33' })).toBeChecked({ checked: false });
     await kit.getByTestId('dropdown-countryCode-item-+33').click();
     await expectAttributes(codes, { 'aria-expanded': 'false' });
     await expect.soft(codes).toHaveAccessibleName('+33');
@@ -83,8 +81,8 @@ test.describe('what the web build tells assistive technology', () => {
     await kit.getByRole('button', { name: 'Nationalité' }).click();
     const picker = page.getByTestId('country-picker');
     await expect(picker.getByRole('textbox', { name: 'Nationalité' })).toBeVisible();
-    await expectAttributes(picker.getByTestId('country-NO'), { 'aria-selected': 'true' });
-    await expectAttributes(picker.getByTestId('country-DE'), { 'aria-selected': 'false' });
+    await expect.soft(picker.getByTestId('country-NO')).toBeChecked();
+    await expect.soft(picker.getByTestId('country-DE')).toBeChecked({ checked: false });
     await picker.getByRole('button', { name: 'Annuler' }).click();
     await expect(picker).toHaveCount(0);
   });

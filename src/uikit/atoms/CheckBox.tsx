@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Flex } from '@/uikit/theme';
 
@@ -19,7 +19,10 @@ export interface CheckBoxProps {
   containerWidth?: number;
   testID?: string;
   accessibilityLabel?: string;
-  /** For a box drawn in a row that is itself the check box: the row alone is announced. */
+  /**
+   * For a box drawn in a row that is itself the check box: the box is only drawn and the row
+   * alone is announced and pressed.
+   */
   'aria-hidden'?: boolean;
 }
 
@@ -40,23 +43,32 @@ export function CheckBox(props: CheckBoxProps) {
     props.setCheckboxState?.(next);
   };
 
+  const boxStyle = [
+    Flex.center,
+    styles.box,
+    { width: p.containerWidth, height: p.containerHeight, borderColor: p.containerBorderColor },
+  ];
+  const tick = checked ? <Icon name="check" size={p.iconSize} color={p.iconColor} /> : null;
+
+  if (p['aria-hidden']) {
+    // only drawn: a press on it is a press on the row around it, which is the control
+    return (
+      <View testID={p.testID} aria-hidden style={boxStyle}>
+        {tick}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={p.testID}
       accessibilityRole="checkbox"
       accessibilityLabel={p.accessibilityLabel}
       aria-checked={checked}
-      aria-hidden={p['aria-hidden']}
-      tabIndex={p['aria-hidden'] ? -1 : undefined}
       onPress={onPress}
       hitSlop={6}
-      style={[
-        Flex.center,
-        styles.box,
-        { width: p.containerWidth, height: p.containerHeight, borderColor: p.containerBorderColor },
-      ]}
+      style={boxStyle}
     >
-      {checked ? <Icon name="check" size={p.iconSize} color={p.iconColor} /> : null}
+      {tick}
     </Pressable>
   );
 }

@@ -160,6 +160,9 @@ export function Dropdown(props: DropdownProps) {
       {isOpen ? (
         <View
           testID={`${testID}-list`}
+          // one dialling code is chosen, as in a radio group; the items of other lists are ticked
+          role={p.isImage ? 'radiogroup' : undefined}
+          accessibilityLabel={p.isImage ? headerLabel : undefined}
           style={[
             p.isImage
               ? [Container.absolute, styles.overlay, { backgroundColor: theme.white }]
@@ -173,11 +176,9 @@ export function Dropdown(props: DropdownProps) {
               <Pressable
                 key={item.value}
                 testID={`${testID}-item-${item.value}`}
-                accessibilityRole={p.isImage ? 'button' : 'checkbox'}
+                role={p.isImage ? 'radio' : 'checkbox'}
                 accessibilityLabel={item.label}
-                // a dialling code is chosen, a choice of a list is ticked
-                aria-selected={p.isImage ? isSelected : undefined}
-                aria-checked={p.isImage ? undefined : isSelected}
+                aria-checked={isSelected}
                 onPress={() => toggle(item.value)}
                 style={[Flex.row, Flex.alignItemsCenter, styles.item, p.dropdownElementStyle]}
               >

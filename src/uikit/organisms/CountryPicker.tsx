@@ -96,7 +96,10 @@ export function CountryPicker({
             accessibilityLabel={closeLabel}
           />
         </View>
+        {/* one choice among many: a radio group, which phones' screen readers announce too */}
         <FlatList
+          role="radiogroup"
+          accessibilityLabel={searchPlaceholder}
           data={shown}
           keyExtractor={(c) => c.cca2}
           initialScrollIndex={search ? undefined : initialIndex}
@@ -107,9 +110,9 @@ export function CountryPicker({
             return (
               <Pressable
                 testID={`country-${item.cca2}`}
-                accessibilityRole="button"
+                role="radio"
                 accessibilityLabel={item.name}
-                aria-selected={isInitial}
+                aria-checked={isInitial}
                 onPress={() => onSelect(item)}
                 style={[Flex.justifyCenter, styles.row, isInitial ? BG(theme).blueGray : null]}
               >

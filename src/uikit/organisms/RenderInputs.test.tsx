@@ -217,7 +217,7 @@ describe('RenderInputs', () => {
           store: createTestStore({ setting: { lang } }),
         });
         fireEvent.press(screen.getByTestId('nation-nationality'));
-        expect(screen.getByTestId('country-NO').props.accessibilityState.selected).toBe(true);
+        expect(screen.getByTestId('country-NO').props.accessibilityState.checked).toBe(true);
         expect(screen.getByText(norway)).toBeTruthy();
         fireEvent.changeText(screen.getByTestId('country-picker-search'), search);
         fireEvent.press(screen.getByTestId('country-DE'));
