@@ -1,8 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
+import { freshEmail } from './agency';
 import { DEMO } from './harness';
 import { dispatch, openSignedIn, replaceScreen, webUrl } from './session';
+import { fillAccount, fillContact, fillPersonal, next, openSignUp, step, tick } from './signupFlow';
 
 /** The WCAG 2.1 A and AA rules; anything serious or critical fails the screen. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -12,6 +14,8 @@ const oneLine = (text = '') => text.replace(/\s+/g, ' ').trim();
 
 /** One entry per blocking violation: rule, impact, what it means and where it is. */
 async function blockingViolations(page: Page): Promise<string[]> {
+  // react-native-web makes a modal a dialog only once it has finished opening
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   return violations
     .filter((violation) => BLOCKING.includes(violation.impact ?? ''))
@@ -86,11 +90,17 @@ const signedOut: Audited[] = [
   },
 ];
 
+// Signed-in rows start from wherever the previous row left the signed-in page.
+const toTabs = async (page: Page) => {
+  await dispatch(page, { type: 'modal/closeModal' });
+  await replaceScreen(page, 'Bottom', { screen: 'Home' });
+  await expect.poll(() => currentRoute(page)).toBe('Home');
+};
 const privateScreen = (route: string): Audited => ({
   name: route,
   route,
   open: async (page) => {
-    await openSignedIn(page);
+    await toTabs(page);
     await replaceScreen(page, route);
   },
 });
@@ -98,7 +108,7 @@ const profileScreen = (route: string): Audited => ({
   name: `${route} (profile)`,
   route,
   open: async (page) => {
-    await openSignedIn(page);
+    await toTabs(page);
     await page.getByTestId('tab-ProfileStack').click();
     await expect.poll(() => currentRoute(page)).toBe('Profile');
     if (route !== 'Profile') await replaceScreen(page, route);
@@ -108,7 +118,7 @@ const tab = (route: string): Audited => ({
   name: `${route} tab`,
   route,
   open: async (page) => {
-    await openSignedIn(page);
+    await toTabs(page);
     if (route !== 'Home') await page.getByTestId(`tab-${route}`).click();
   },
 });
@@ -180,6 +190,26 @@ const modals: { name: string; kind: string; data: Record<string, unknown> }[] = 
   },
 ];
 
+/**
+ * One page per worker, signed in once as the demo worker: the signed-in rows only move between
+ * screens, as the app's own moves do. A failed row gets a fresh worker, and so a fresh page.
+ */
+const test = base.extend<object, { signedIn: Page }>({
+  signedIn: [
+    async ({ browser }, use, workerInfo) => {
+      const context = await browser.newContext({ viewport: workerInfo.project.use.viewport });
+      const page = await context.newPage();
+      await page.route('**/files/work-permit.pdf', (route) =>
+        route.fulfill({ body: PDF, contentType: 'application/pdf' }),
+      );
+      await openSignedIn(page);
+      await use(page);
+      await context.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
 test.describe('accessibility audit (axe-core, WCAG 2.1 A and AA)', () => {
   test.describe('signed out', () => {
     for (const screen of signedOut) {
@@ -190,34 +220,73 @@ test.describe('accessibility audit (axe-core, WCAG 2.1 A and AA)', () => {
       });
     }
 
-    test('Inscription, steps 2 and 3', async ({ page }) => {
-      await fromLogin('S’inscrire')(page);
-      await settled(page, 'Inscription');
-      // step 1 holds the e-mail and the two passwords; beyond step 3 a whole profile is needed
-      const fields = page.getByRole('textbox');
-      test.skip((await fields.count()) < 3, 'Inscription has no steps yet (stand-in)');
-      await fields.nth(0).fill(`a11y-${Date.now()}@kytarvel.test`);
-      await fields.nth(1).fill('Abcdefg1!');
-      await fields.nth(2).fill('Abcdefg1!');
-      await page.getByRole('button', { name: 'Valider', exact: true }).click();
-      await expect(page.getByTestId('choose-lang-submit')).toBeVisible();
-      expect(await blockingViolations(page), 'Inscription step 2').toEqual([]);
+    test('Inscription, each of its nine steps and its two pickers', async ({ page }) => {
+      const input = { email: freshEmail(), password: 'Abcdefg1!' };
+      const found: string[] = [];
+      const audit = async (where: string) => {
+        await expect(page.locator('[aria-busy="true"], [role="progressbar"]')).toHaveCount(0);
+        for (const line of await blockingViolations(page)) found.push(`${where}: ${line}`);
+      };
+
+      await openSignUp(page);
+      await audit('step 1');
+      await fillAccount(page, input.email, input.password);
+      await next(page, 1);
+      await audit('step 2');
       await page.getByTestId('choose-lang-submit').click();
-      await expect(page.getByTestId('choose-lang-submit')).toHaveCount(0);
-      await settled(page, 'Inscription');
-      expect(await blockingViolations(page), 'Inscription step 3').toEqual([]);
+      await expect(step(page, 3)).toBeVisible();
+      await audit('step 3');
+      await page.getByTestId('date-birthday').click();
+      await expect(page.getByTestId('date-picker')).toBeVisible();
+      await audit('step 3, birth-date picker');
+      await page.getByTestId('date-picker-cancel').click();
+      await page.getByTestId('nation-nationality').click();
+      await expect(page.getByTestId('country-picker')).toBeVisible();
+      await audit('step 3, country picker');
+      await page.getByTestId('country-picker').getByRole('button', { name: 'Annuler' }).click();
+      await fillPersonal(page, input);
+      await audit('step 3 filled in');
+      await next(page, 3);
+      await audit('step 4');
+      await fillContact(page, input);
+      await next(page, 4);
+      await audit('step 5');
+      await next(page, 5);
+      for (const [n, rows] of [
+        [6, [0, 1, 2]],
+        [7, [0, 1, 2]],
+        [8, [0]],
+      ] as const) {
+        await audit(`step ${n}`);
+        await tick(page, ...rows);
+        await next(page, n);
+      }
+      await audit('step 9');
+      expect(found, 'Inscription').toEqual([]);
     });
 
-    test('uikit showcase', async ({ page }) => {
+    test('uikit showcase, with its lists and its country picker open', async ({ page }) => {
       await page.goto(`${webUrl()}?uikit-showcase`);
-      await expect(page.getByTestId('uikit-showcase')).toBeVisible();
-      expect(await blockingViolations(page), 'uikit showcase').toEqual([]);
+      const kit = page.getByTestId('uikit-showcase');
+      await expect(kit).toBeVisible();
+      const found = (where: string) => async () =>
+        (await blockingViolations(page)).map((line) => `${where}: ${line}`);
+      const closed = await found('as drawn')();
+      await kit.getByTestId('dropdown-sex').click();
+      await kit.getByTestId('dropdown-countryCode').click();
+      await expect(kit.getByTestId('dropdown-countryCode-list')).toBeVisible();
+      const lists = await found('lists open')();
+      await kit.getByTestId('dropdown-countryCode').click();
+      await kit.getByRole('button', { name: 'Nationalité' }).click();
+      await expect(page.getByTestId('country-picker')).toBeVisible();
+      const picker = await found('country picker')();
+      expect([...closed, ...lists, ...picker], 'uikit showcase').toEqual([]);
     });
   });
 
   test.describe('signed in', () => {
     for (const screen of signedIn) {
-      test(screen.name, async ({ page }) => {
+      test(screen.name, async ({ signedIn: page }) => {
         await screen.open(page);
         await settled(page, screen.route);
         expect(await blockingViolations(page), screen.name).toEqual([]);
@@ -225,11 +294,8 @@ test.describe('accessibility audit (axe-core, WCAG 2.1 A and AA)', () => {
     }
 
     for (const modal of modals) {
-      test(`${modal.kind}: ${modal.name} over the home tab`, async ({ page }) => {
-        await page.route('**/files/work-permit.pdf', (route) =>
-          route.fulfill({ body: PDF, contentType: 'application/pdf' }),
-        );
-        await openSignedIn(page);
+      test(`${modal.kind}: ${modal.name} over the home tab`, async ({ signedIn: page }) => {
+        await toTabs(page);
         await dispatch(page, {
           type: 'modal/openModal',
           payload: { name: modal.kind, data: modal.data },
