@@ -50,7 +50,7 @@ interface Audited {
   name: string;
   /** the route that must be on view before the audit */
   route: string;
-  /** brings the page there from a fresh tab */
+  /** brings the page there: a signed-out row from a fresh tab, a signed-in row from any screen */
   open: (page: Page) => Promise<void>;
 }
 
@@ -62,7 +62,8 @@ const fromLogin = (button: string) => async (page: Page) => {
   await page.getByTestId('screen-Login').getByRole('button', { name: button }).click();
 };
 
-// Screens that are stand-ins today are listed too: their row audits the real screen once it lands.
+// A new screen is one more row. Routes that still show a stand-in are listed too: their row
+// audits the real screen once it lands.
 const signedOut: Audited[] = [
   { name: 'Login', route: 'Login', open: goTo('') },
   {
