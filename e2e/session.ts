@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { expect, type Page } from '@playwright/test';
 // the hooks a local build exposes on the page's global object
 import type {} from '../src/core/devHooks';
@@ -25,23 +27,33 @@ export async function signInThroughApi(): Promise<Session> {
 }
 
 /**
- * Puts the session into the tree the app saved, as the sign-in screen's `setToken` would:
- * the saved value holds each slice as its own JSON text.
+ * Puts the session into the tree the app saved, as the sign-in screen's `setToken` would, for
+ * the next load of the page: the saved value holds each slice as its own JSON text. Written
+ * before the app's own code runs on that load, since the running app may save its tree again
+ * at any moment before the reload and would put the signed-out auth back.
  */
 export async function saveSession(page: Page, session: Session): Promise<void> {
   await page.waitForFunction(() => localStorage.getItem('root') !== null);
-  await page.evaluate((s) => {
-    const saved = JSON.parse(localStorage.getItem('root')!) as Record<string, string>;
-    const auth = JSON.parse(saved.auth) as Record<string, unknown>;
-    saved.auth = JSON.stringify({
-      ...auth,
-      accessToken: s.accessToken,
-      refreshToken: s.refreshToken,
-      user: s.user,
-      pushNotificationToken: '',
-    });
-    localStorage.setItem('root', JSON.stringify(saved));
-  }, session);
+  const once = `kyt-session-${randomUUID()}`;
+  await page.addInitScript(
+    ([s, flag]) => {
+      if (window !== window.top || sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, '1');
+      const raw = localStorage.getItem('root');
+      if (!raw) return;
+      const saved = JSON.parse(raw) as Record<string, string>;
+      const auth = JSON.parse(saved.auth) as Record<string, unknown>;
+      saved.auth = JSON.stringify({
+        ...auth,
+        accessToken: s.accessToken,
+        refreshToken: s.refreshToken,
+        user: s.user,
+        pushNotificationToken: '',
+      });
+      localStorage.setItem('root', JSON.stringify(saved));
+    },
+    [session, once] as const,
+  );
 }
 
 /** Opens the app signed in as the demo worker, on the tab screen. */
