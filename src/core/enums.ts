@@ -29,5 +29,10 @@ export const EFileStatus = {
 } as const;
 export type EFileStatus = (typeof EFileStatus)[keyof typeof EFileStatus];
 
-export const EToastType = { notifToast: 'notifToast', success: 'success' } as const;
+export const EToastType = {
+  notifToast: 'notifToast',
+  success: 'success',
+  /** a send that failed: the toast service's own error layout */
+  error: 'error',
+} as const;
 export type EToastType = (typeof EToastType)[keyof typeof EToastType];

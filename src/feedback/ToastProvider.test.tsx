@@ -5,9 +5,11 @@ import Toast from 'react-native-toast-message';
 
 import { EToastType } from '@/core/enums';
 import { OpenToast } from '@/core/store';
+import { catalogueFor, textOf } from '@/localisation';
 import { createTestStore } from '@/testing/render';
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
+import { sendFailedToast } from './sendFailed';
 import { ToastProvider } from './ToastProvider';
 
 beforeAll(loadUikitFonts);
@@ -66,6 +68,21 @@ describe('toast layer', () => {
     );
     expect(show).toHaveBeenCalledWith({ type: 'success', text1: 'Fait', text2: '' });
     expect(store.getState().toast.type).toBeNull();
+  });
+});
+
+describe('failed-send toast', () => {
+  it.each([
+    ['fr', 'L’envoi a échoué, veuillez réessayer.'],
+    ['it', 'Invio non riuscito, riprova.'],
+    ['pt', 'O envio falhou, tente novamente.'],
+  ] as const)('says in %s that sending failed, in the error layout', (lang, text) => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const store = mount();
+    const catalogue = catalogueFor(lang);
+    act(() => void store.dispatch(sendFailedToast((key) => textOf(catalogue, key))));
+    expect(show).toHaveBeenCalledWith({ type: 'error', text1: text, text2: '' });
+    show.mockRestore();
   });
 });
 

@@ -13,3 +13,4 @@ export {
   type ModalHandle,
   type ModalRequestData,
 } from './types';
+export { sendFailedToast, useSendFailedToast } from './sendFailed';

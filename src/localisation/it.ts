@@ -215,6 +215,9 @@ export const it = {
   errorFileSize:
     'Il documento non è conforme. Formati consentiti: JPEG, PNG, JPG e PDF inferiori a 25 MB',
   loadCguError: "Non è stato possibile caricare le condizioni d'uso, riprova.",
+  sendFailed: 'Invio non riuscito, riprova.',
+  loadSafetyFormError:
+    'Non è stato possibile caricare il modulo: controlla la connessione e premi «Avanti» per riprovare.',
   // Generic wording; the brand's own text for these two keys is the one shown.
   titleRecruitmentService: 'Contatti \n Selezione del personale',
   notifMissingRH: "Mancano i tuoi fogli ore di questo mese: inviaceli al più presto all'agenzia.",

@@ -210,6 +210,8 @@ export const uiKeys = [
   'textDeleteAccount',
   'errorFileSize',
   'loadCguError',
+  'sendFailed',
+  'loadSafetyFormError',
 ] as const;
 
 /** Keys that only the French table holds; no screen looks them up. */
