@@ -4,14 +4,18 @@ import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createAccountTokens } from './accountTokens.js';
 import { createConfigTexts } from './configTexts.js';
+import { createContact } from './contact.js';
 import { openDatabase } from './db.js';
 import { ApiError, installEnvelopeHandlers, LANGS } from './envelope.js';
 import { createMailbox, createUndeliveredMailer } from './mail.js';
 import { createNotifications } from './notifications.js';
+import { createPush, createRecordingSender, type PushSender } from './push.js';
 import { createPushChannels } from './pushChannels.js';
 import { accountCheckRoutes } from './routes/accountChecks.js';
 import { authRoutes } from './routes/auth.js';
 import { configRoutes } from './routes/config.js';
+import { contactRoutes } from './routes/contact.js';
+import { contactDevRoutes } from './routes/contactDev.js';
 import { createJournal, devRoutes } from './routes/dev.js';
 import { notificationRoutes } from './routes/notification.js';
 import { recoveryRoutes } from './routes/recovery.js';
@@ -31,6 +35,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** Where the development mailbox prints each mail; the console unless told. */
   printMail?: (text: string) => void;
+  /** The agency's push service; the local server only records what it would send. */
+  pushSender?: PushSender;
 }
 
 declare module 'fastify' {
@@ -48,6 +54,7 @@ export async function buildApp({
   now = Date.now,
   logger = false,
   printMail = console.log,
+  pushSender = createRecordingSender(now),
 }: AppOptions): Promise<FastifyInstance> {
   const db = openDatabase(settings.databasePath);
   const users = createUsers(db, now);
@@ -55,7 +62,15 @@ export async function buildApp({
   const accountTokens = createAccountTokens(db, settings, now);
   const notifications = createNotifications(db, now);
   const configTexts = createConfigTexts(db);
+  const contact = createContact(db, now);
   const pushChannels = createPushChannels(db, now);
+  const push = createPush({
+    users,
+    pushChannels,
+    sender: pushSender,
+    devMode: settings.devMode,
+    log: (text, error) => app.log.error({ err: error }, text),
+  });
   const mailbox = settings.devMode ? createMailbox(printMail) : undefined;
   const mailer = mailbox ?? createUndeliveredMailer((text) => app.log.warn(text));
   const services: Services = {
@@ -68,7 +83,10 @@ export async function buildApp({
     mailbox,
     configTexts,
     notifications,
+    contact,
     pushChannels,
+    push,
+    pushSender,
     now,
   };
   await seed(services);
@@ -133,7 +151,11 @@ export async function buildApp({
       await api.register(configRoutes(services));
       await api.register(userRoutes(services));
       await api.register(notificationRoutes(services));
-      if (settings.devMode) await api.register(devRoutes(services, journal));
+      await api.register(contactRoutes(services));
+      if (settings.devMode) {
+        await api.register(devRoutes(services, journal));
+        await api.register(contactDevRoutes(services));
+      }
     },
     { prefix: '/:lang' },
   );

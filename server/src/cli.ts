@@ -5,6 +5,8 @@ import { parseArgs } from 'node:util';
  *   npm run agency -- token <email> [--access-ttl S] [--refresh-ttl S]
  *   npm run agency -- revoke <email>
  *   npm run agency -- mails <email>
+ *   npm run agency -- notify <email> <type> [--title T] [--description D] [--medical JSON]
+ *                        [--push-title T] [--delivery foreground|opened|initial]
  * The server is AGENCY_URL (default http://127.0.0.1:4000/).
  */
 
@@ -15,6 +17,14 @@ const USAGE = `Usage:
       revoke every refresh token of the worker
   agency mails <email>
       the mails sent to the address (verification and reset links), oldest first
+  agency notify <email> <type> [--title TEXT] [--description TEXT] [--medical JSON]
+                [--push-title TEXT] [--delivery foreground|opened|initial]
+      send the worker a notification (stored and pushed to each of the worker's devices);
+      types: DAE, medical, news, notification, renewal, medicalQuestionnaire, missingRH,
+      ripRequest, residencePermit, identityPaper, formation, reminderBTP,
+      reminderWorkingLicense, BTP, workingLicense; --medical is
+      {"doctor","phone","address","date","hour"} with ISO date-times; without --push-title
+      the push has no visible title; --delivery tells the web app how it was received
 Server: AGENCY_URL (default http://127.0.0.1:4000/), which must run in development mode.`;
 
 interface Envelope {
@@ -28,6 +38,14 @@ function seconds(value: string | undefined, name: string): number | undefined {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number of seconds`);
   return n;
+}
+
+function json(value: string, name: string): unknown {
+  try {
+    return JSON.parse(value);
+  } catch {
+    throw new Error(`${name} must be JSON`);
+  }
 }
 
 interface Mail {
@@ -69,6 +87,11 @@ async function run(argv: string[]): Promise<number> {
     options: {
       'access-ttl': { type: 'string' },
       'refresh-ttl': { type: 'string' },
+      title: { type: 'string' },
+      description: { type: 'string' },
+      medical: { type: 'string' },
+      'push-title': { type: 'string' },
+      delivery: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -90,6 +113,27 @@ async function run(argv: string[]): Promise<number> {
     case 'revoke':
       reply = await post('dev/revokeTokens', { email });
       break;
+    case 'notify': {
+      const type = positionals[2];
+      if (!type) {
+        console.error(`notify needs a type\n${USAGE}`);
+        return 2;
+      }
+      reply = await post('dev/notifications', {
+        email,
+        type,
+        title: values.title,
+        description: values.description,
+        medical: values.medical === undefined ? undefined : json(values.medical, '--medical'),
+        pushTitle: values['push-title'],
+        delivery: values.delivery,
+      });
+      if (reply.statusCode === 201) {
+        console.log(JSON.stringify(reply.data, null, 2));
+        return 0;
+      }
+      break;
+    }
     case 'mails':
       reply = await get(`dev/mails?to=${encodeURIComponent(email)}`);
       if (reply.statusCode === 200) {

@@ -77,6 +77,13 @@ export function createNotifications(db: Db, now: () => number) {
     count: db.prepare<[string], { n: number }>(
       'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?',
     ),
+    find: db.prepare<[string, string], NotificationRow>(
+      `SELECT id, type, title, description, medical, is_consult_by_user, created_at
+       FROM notifications WHERE id = ? AND user_id = ?`,
+    ),
+    markRead: db.prepare(
+      'UPDATE notifications SET is_consult_by_user = 1 WHERE id = ? AND user_id = ?',
+    ),
   };
 
   function record(row: NotificationRow): NotificationRecord {
@@ -113,6 +120,17 @@ export function createNotifications(db: Db, now: () => number) {
     },
     count(userId: string): number {
       return statements.count.get(userId)?.n ?? 0;
+    },
+    /** The worker's own notification with this identifier; another worker's is not found. */
+    find(userId: string, id: string): NotificationRecord | undefined {
+      const row = statements.find.get(id, userId);
+      return row && record(row);
+    },
+    /** Marks the worker's own notification read; false when the worker has none of that id. */
+    markRead(userId: string, id: string): boolean {
+      if (!statements.find.get(id, userId)) return false;
+      statements.markRead.run(id, userId);
+      return true;
     },
   };
 }

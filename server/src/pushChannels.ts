@@ -22,6 +22,8 @@ export function createPushChannels(db: Db, now: () => number) {
     find: db.prepare<[string], { id: string }>('SELECT id FROM push_channels WHERE id = ?'),
   };
   const streams = new Map<string, Set<ServerResponse>>();
+  // a tapped notification that would start the app, per channel, until the app asks for it
+  const initial = new Map<string, PushMessage>();
 
   return {
     issue(): string {
@@ -45,13 +47,31 @@ export function createPushChannels(db: Db, now: () => number) {
         if (open.size === 0) streams.delete(id);
       });
     },
-    /** Sends a message to every open stream of the channel; gives how many got it. */
-    publish(id: string, message: PushMessage): number {
+    /**
+     * Sends a message to every open stream of the channel; gives how many got it. Event
+     * "message" is a message received in the foreground, "opened" a notification tapped while
+     * the app was in the background.
+     */
+    publish(id: string, message: PushMessage, event: 'message' | 'opened' = 'message'): number {
       const open = streams.get(id);
       if (!open) return 0;
-      const event = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
-      for (const stream of open) stream.write(event);
+      const text = `event: ${event}\ndata: ${JSON.stringify(message)}\n\n`;
+      for (const stream of open) stream.write(text);
       return open.size;
+    },
+    listeners(id: string): number {
+      return streams.get(id)?.size ?? 0;
+    },
+    /** Keeps the message that starts the app from a tap; a newer one replaces it. */
+    keepInitial(id: string, message: PushMessage): void {
+      initial.set(id, message);
+    },
+    hasInitial: (id: string): boolean => initial.has(id),
+    /** The message that started the app, handed out once. */
+    takeInitial(id: string): PushMessage | null {
+      const message = initial.get(id) ?? null;
+      initial.delete(id);
+      return message;
     },
     /** Ends every open stream, so that the server can close. */
     closeAll(): void {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildApp } from '../src/app.js';
+import { buildApp, type AppOptions } from '../src/app.js';
 import type { Envelope } from '../src/envelope.js';
 import { hashPassword } from '../src/passwords.js';
 import { demoWorker } from '../src/seed.js';
@@ -18,7 +18,10 @@ export interface TestApp {
 }
 
 /** A development-mode app on a fresh in-memory database, with a clock the test controls. */
-export async function testApp(env: Env = {}): Promise<TestApp> {
+export async function testApp(
+  env: Env = {},
+  options: Pick<AppOptions, 'pushSender'> = {},
+): Promise<TestApp> {
   const clock = { now: Date.UTC(2030, 0, 15, 9, 0, 0) };
   const settings = loadSettings({
     AGENCY_DATABASE: ':memory:',
@@ -39,6 +42,7 @@ export async function testApp(env: Env = {}): Promise<TestApp> {
     settings,
     now: () => clock.now,
     printMail: (text) => printed.push(text),
+    ...options,
   });
   return { app, clock, printed, close: () => app.close() };
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { NOTIFICATION_TYPES, type NotificationRecord } from '../src/notifications.js';
+import type { RecordingSender } from '../src/push.js';
 import { loadSettings } from '../src/settings.js';
 import { addWorker, bearer, body, DEMO, signIn, testApp, type TestApp } from './helpers.js';
 
@@ -118,5 +119,84 @@ describe('demo notifications across restarts', () => {
       await app.close();
     }
     assert.deepEqual(counts, [NOTIFICATION_TYPES.length, NOTIFICATION_TYPES.length]);
+  });
+});
+
+describe('read confirmation', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp();
+  });
+  after(() => t.close());
+
+  const confirm = (token: string, id: string) =>
+    t.app.inject({
+      method: 'PUT',
+      url: `/fr/notification/user/confirmview/${encodeURIComponent(id)}`,
+      headers: bearer(token),
+      payload: {},
+    });
+  const sent = (token: string) =>
+    (t.app.services.pushSender as RecordingSender).sentTo(token).map((s) => s.message);
+
+  async function worker(email: string, devices: string[]) {
+    const id = await addWorker(t.app, email, 'Reader1!x', true);
+    for (const device of devices) t.app.services.users.savePushToken(id, device);
+    const { accessToken } = await t.app.services.tokens.issue(id);
+    return { id, accessToken };
+  }
+  const readState = (userId: string) =>
+    t.app.services.notifications.list(userId).map((n) => [n._id, n.isConsultByUser]);
+
+  it("marks the worker's own notification read, again and again, and tells each of the worker's devices", async () => {
+    const reader = await worker('reader@kytarvel.test', ['phone-a', 'tablet-a']);
+    const target = t.app.services.notifications.add(reader.id, { type: 'DAE', createdAt: 2 });
+    const other = t.app.services.notifications.add(reader.id, { type: 'BTP', createdAt: 1 });
+
+    for (let time = 0; time < 2; time += 1) {
+      const response = await confirm(reader.accessToken, target);
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(body(response), { statusCode: 200 });
+    }
+    assert.deepEqual(readState(reader.id), [
+      [target, true],
+      [other, false],
+    ]);
+    const readMark = { data: { type: 'toUpdateUserNotif', notificationId: target } };
+    for (const device of ['phone-a', 'tablet-a']) {
+      assert.deepEqual(sent(device), [readMark, readMark], device);
+    }
+    const listed = body<NotificationRecord[]>(await list(t, reader.accessToken)).data!;
+    assert.equal(listed.find((n) => n._id === target)!.isConsultByUser, true);
+  });
+
+  it("answers 404 for another worker's notification and for one that does not exist, telling no one", async () => {
+    const owner = await worker('owner@kytarvel.test', ['phone-owner']);
+    const intruder = await worker('intruder@kytarvel.test', ['phone-intruder']);
+    const theirs = t.app.services.notifications.add(owner.id, { type: 'DAE' });
+    // the identifier is one path segment: a slash in it cannot reach another route
+    for (const id of [theirs, 'no-such-id', `${theirs}/../${theirs}`]) {
+      const response = await confirm(intruder.accessToken, id);
+      assert.equal(response.statusCode, 404, id);
+      assert.deepEqual(body(response), { statusCode: 404, error: 'Unknown notification' });
+    }
+    assert.deepEqual(readState(owner.id), [[theirs, false]]);
+    assert.deepEqual(sent('phone-owner'), []);
+    assert.deepEqual(sent('phone-intruder'), []);
+  });
+
+  it('answers 401 without a valid access token, so the app refreshes', async () => {
+    const owner = await worker('sleeper@kytarvel.test', []);
+    const id = t.app.services.notifications.add(owner.id, { type: 'DAE' });
+    for (const token of ['', 'not-a-jwt']) {
+      const response = await t.app.inject({
+        method: 'PUT',
+        url: `/fr/notification/user/confirmview/${id}`,
+        headers: token ? bearer(token) : {},
+        payload: {},
+      });
+      assert.equal(response.statusCode, 401);
+    }
+    assert.deepEqual(readState(owner.id), [[id, false]]);
   });
 });

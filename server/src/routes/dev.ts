@@ -1,9 +1,16 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, apiSchema, send, type Lang } from '../envelope.js';
-import { sendAccountMail } from '../mail.js';
+import { MAIL_KINDS, sendAccountMail } from '../mail.js';
+import {
+  NOTIFICATION_TYPES,
+  type MedicalDetails,
+  type NotificationType,
+} from '../notifications.js';
+import { notificationMessage, PUSH_DELIVERIES, type PushDelivery } from '../push.js';
+import type { PushMessage } from '../pushChannels.js';
 import { hashPassword } from '../passwords.js';
-import { emailSchema, tokenPairSchema, userRecordSchema } from '../schemas.js';
+import { emailSchema, medicalSchema, tokenPairSchema, userRecordSchema } from '../schemas.js';
 import { demoWorker } from '../seed.js';
 import type { Services } from '../services.js';
 
@@ -43,16 +50,19 @@ interface TokenBody {
 
 const ttlSchema = { type: 'integer', minimum: 0, maximum: 365 * 86_400 } as const;
 
+// a mail to a worker has its links and token; one to a service, its text and reply address
 const mailSchema = {
   type: 'object',
-  required: ['to', 'kind', 'subject', 'appLink', 'webLink', 'token', 'sentAt'],
+  required: ['to', 'kind', 'subject', 'sentAt'],
   properties: {
     to: { type: 'string' },
-    kind: { type: 'string', enum: ['verifyAccount', 'resetPassword'] },
+    kind: { type: 'string', enum: [...MAIL_KINDS] },
     subject: { type: 'string' },
     appLink: { type: 'string' },
     webLink: { type: 'string' },
     token: { type: 'string' },
+    replyTo: { type: 'string' },
+    text: { type: 'string' },
     sentAt: { type: 'integer' },
   },
 };
@@ -62,10 +72,56 @@ interface WorkerBody {
   sector?: string;
 }
 
+interface NotifyBody {
+  email: string;
+  type: NotificationType;
+  title?: string;
+  description?: string;
+  medical?: MedicalDetails;
+  /** The visible title of the push; without it the push has none. */
+  pushTitle?: string;
+  delivery?: PushDelivery;
+}
+
+interface RawPushBody {
+  email?: string;
+  channelId?: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+  delivery?: PushDelivery;
+}
+
+const deliverySchema = { type: 'string', enum: [...PUSH_DELIVERIES], default: 'foreground' };
+const channelIdSchema = { type: 'string', minLength: 1, maxLength: 128 } as const;
+
+const deliveredSchema = {
+  type: 'object',
+  required: ['channels', 'listeners', 'phones'],
+  properties: {
+    channels: { type: 'integer' },
+    listeners: { type: 'integer' },
+    phones: { type: 'integer' },
+  },
+};
+
+const pushMessageSchema = {
+  type: 'object',
+  required: ['data'],
+  properties: {
+    data: { type: 'object', additionalProperties: { type: 'string', maxLength: 10_000 } },
+    notification: {
+      type: 'object',
+      properties: { title: { type: 'string' }, body: { type: 'string' } },
+      additionalProperties: false,
+    },
+  },
+};
+
 const digits = (n: number) => Array.from({ length: n }, () => randomInt(10)).join('');
 
 export function devRoutes(services: Services, journal: Journal) {
-  const { settings, users, tokens, accountTokens, pushChannels, mailbox } = services;
+  const { settings, users, tokens, accountTokens, pushChannels, push, notifications, mailbox } =
+    services;
   function userId(email: string): string {
     const id = users.idByEmail(email);
     if (!id) throw new ApiError(404, 'Unknown user');
@@ -170,6 +226,137 @@ export function devRoutes(services: Services, journal: Journal) {
       },
     );
 
+    api.post<{ Body: NotifyBody }>(
+      '/dev/notifications',
+      {
+        schema: apiSchema({
+          summary:
+            "Send a worker a notification as the agency does: stored in the worker's list and pushed to each of the worker's push tokens",
+          tags: ['dev'],
+          body: {
+            type: 'object',
+            required: ['email', 'type'],
+            properties: {
+              email: emailSchema,
+              type: { type: 'string', enum: [...NOTIFICATION_TYPES] },
+              title: { type: 'string', maxLength: 500 },
+              description: { type: 'string', maxLength: 5000 },
+              medical: medicalSchema,
+              pushTitle: { type: 'string', maxLength: 500 },
+              delivery: deliverySchema,
+            },
+            additionalProperties: false,
+          },
+          success: {
+            status: 201,
+            data: {
+              type: 'object',
+              required: ['_id', 'delivered'],
+              properties: { _id: { type: 'string' }, delivered: deliveredSchema },
+            },
+          },
+        }),
+      },
+      async (request, reply) => {
+        const { email, pushTitle, delivery = 'foreground', ...notification } = request.body;
+        const id = userId(email);
+        const _id = notifications.add(id, notification);
+        const message = notificationMessage(notifications.find(id, _id)!, pushTitle);
+        return send(reply, 201, { _id, delivered: await push.toWorker(id, message, delivery) });
+      },
+    );
+
+    api.post<{ Body: RawPushBody }>(
+      '/dev/push',
+      {
+        schema: apiSchema({
+          summary:
+            "Send a raw push message, stored nowhere, to a worker's push tokens (email) or to one development channel (channelId)",
+          tags: ['dev'],
+          body: {
+            type: 'object',
+            required: ['data'],
+            properties: {
+              email: emailSchema,
+              channelId: channelIdSchema,
+              ...pushMessageSchema.properties,
+              delivery: deliverySchema,
+            },
+            additionalProperties: false,
+          },
+          success: {
+            status: 200,
+            data: { type: 'object', properties: { delivered: deliveredSchema } },
+          },
+        }),
+      },
+      async (request, reply) => {
+        const { email, channelId, data, notification, delivery = 'foreground' } = request.body;
+        if ((email === undefined) === (channelId === undefined)) {
+          throw new ApiError(400, 'Give either email or channelId');
+        }
+        const message: PushMessage = notification ? { data, notification } : { data };
+        const delivered =
+          email !== undefined
+            ? await push.toWorker(userId(email), message, delivery)
+            : await push.toChannel(channelId!, message, delivery);
+        return send(reply, 200, { delivered });
+      },
+    );
+
+    api.get<{ Params: { channelId: string } }>(
+      '/dev/push/:channelId',
+      {
+        schema: apiSchema({
+          summary:
+            'A development push channel: how many streams listen to it, and whether a starting message waits',
+          tags: ['dev'],
+          params: { channelId: channelIdSchema },
+          success: {
+            status: 200,
+            data: {
+              type: 'object',
+              required: ['listeners', 'hasInitial'],
+              properties: { listeners: { type: 'integer' }, hasInitial: { type: 'boolean' } },
+            },
+          },
+        }),
+      },
+      async (request, reply) => {
+        const { channelId } = request.params;
+        if (!pushChannels.exists(channelId)) throw new ApiError(404, 'Unknown push channel');
+        return send(reply, 200, {
+          listeners: pushChannels.listeners(channelId),
+          hasInitial: pushChannels.hasInitial(channelId),
+        });
+      },
+    );
+
+    api.get<{ Params: { channelId: string } }>(
+      '/dev/push/:channelId/initial',
+      {
+        schema: apiSchema({
+          summary:
+            'The message that starts the app (a notification tapped while it was not running), handed out once; null when there is none',
+          tags: ['dev'],
+          params: { channelId: channelIdSchema },
+          success: {
+            status: 200,
+            data: {
+              type: 'object',
+              required: ['message'],
+              properties: { message: { ...pushMessageSchema, nullable: true } },
+            },
+          },
+        }),
+      },
+      async (request, reply) => {
+        const { channelId } = request.params;
+        if (!pushChannels.exists(channelId)) throw new ApiError(404, 'Unknown push channel');
+        return send(reply, 200, { message: pushChannels.takeInitial(channelId) });
+      },
+    );
+
     const entrySchema = {
       type: 'object',
       required: ['method', 'url'],
@@ -201,7 +388,8 @@ export function devRoutes(services: Services, journal: Journal) {
       '/dev/mails',
       {
         schema: apiSchema({
-          summary: 'The mails sent to an address (verification and reset links), oldest first',
+          summary:
+            "The mails sent to an address (a worker's verification and reset links, a service's document requests and messages), oldest first",
           tags: ['dev'],
           querystring: {
             type: 'object',
@@ -211,7 +399,7 @@ export function devRoutes(services: Services, journal: Journal) {
           success: { status: 200, data: { type: 'array', items: mailSchema } },
         }),
       },
-      async (request, reply) => send(reply, 200, mailbox!.to(request.query.to)),
+      async (request, reply) => send(reply, 200, mailbox!.all(request.query.to)),
     );
 
     api.delete(

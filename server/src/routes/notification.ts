@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { apiSchema, send } from '../envelope.js';
+import { ApiError, apiSchema, send } from '../envelope.js';
 import { requireUser } from '../guard.js';
+import { readMarkMessage } from '../push.js';
 import { notificationSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 
-export function notificationRoutes({ users, tokens, notifications }: Services) {
+export function notificationRoutes({ users, tokens, notifications, push }: Services) {
   return async (api: FastifyInstance): Promise<void> => {
     api.addHook('preHandler', requireUser(tokens, users.exists));
 
@@ -19,6 +20,27 @@ export function notificationRoutes({ users, tokens, notifications }: Services) {
         }),
       },
       async (request, reply) => send(reply, 200, notifications.list(request.userId)),
+    );
+
+    api.put<{ Params: { _id: string } }>(
+      '/notification/user/confirmview/:_id',
+      {
+        schema: apiSchema({
+          summary:
+            "Mark one of the worker's own notifications read (again and again: 200 each time) and tell each of the worker's devices",
+          tags: ['notification'],
+          bearer: true,
+          params: { _id: { type: 'string', minLength: 1, maxLength: 128 } },
+        }),
+      },
+      async (request, reply) => {
+        const { userId } = request;
+        const id = request.params._id;
+        // another worker's notification is as unknown as one that does not exist
+        if (!notifications.markRead(userId, id)) throw new ApiError(404, 'Unknown notification');
+        await push.toWorker(userId, readMarkMessage(id));
+        return send(reply, 200);
+      },
     );
   };
 }
