@@ -848,7 +848,7 @@ describe('the sign-up', () => {
 
   it('"User mail exist !" brings the worker back to page 1 with the existing-account message', async () => {
     signUp.mockResolvedValue({ statusCode: 400, error: 'User mail exist !' });
-    await openSignUp();
+    const app = await openSignUp();
     await walkTo(9);
     await tick(0, 2);
     await submit();
@@ -856,14 +856,48 @@ describe('the sign-up', () => {
     expect(screen.getByTestId('signup-existing-account')).toHaveTextContent(
       'Compte existant, veuillez-vous connecter',
     );
+    expect(app.store.getState().toast.type).toBeNull();
+  });
+
+  it('"CCSS exist !" (the number taken meanwhile) brings the worker back to page 3 with the number emptied and its message; sent again without it', async () => {
+    signUp.mockResolvedValueOnce({ statusCode: 400, error: 'CCSS exist !' });
+    const app = await openSignUp();
+    await walkTo(3);
+    await fillPersonal({ ccss: '998877' });
+    await submit();
+    await fillContact();
+    await submit();
+    for (const rows of [[], [0, 1, 2], [0, 1, 2], [0], [0, 2]]) {
+      await tick(...rows);
+      await submit();
+    }
+    expect(signUp.mock.calls[0][0].CCSS).toBe('998877');
+    onStep(3);
+    expect(screen.getByTestId('signup-existing-ccss')).toHaveTextContent(
+      'Le matricule CCSS indiqué est déjà utilisé sur un autre compte, veuillez contacter votre agence pour plus d’informations',
+    );
+    expect(valueOf('input-registrationNumber')).toBe('');
+    expect(valueOf('input-lastName')).toBe('Martin');
+    expect(app.store.getState().toast.type).toBeNull();
+
+    // the number left empty is not checked again; the ticks are kept
+    await submit();
+    expect(checkCCSS).toHaveBeenCalledTimes(1);
+    for (let step = 4; step < 9; step += 1) await submit();
+    onStep(9);
+    await submit();
+    expect(signUp).toHaveBeenCalledTimes(2);
+    const { CCSS: _taken, ...rest } = signUp.mock.calls[0][0];
+    expect(signUp.mock.calls[1][0]).toEqual(rest);
+    expect(app.routes()).toEqual(['Login']);
   });
 
   it.each<[string, ApiReply]>([
-    ['a CCSS conflict', { statusCode: 400, error: 'CCSS exist !' }],
     ['an unreadable reply', { statusCode: 500 }],
+    ['an unexpected refusal', { statusCode: 400, error: 'Bad Request' }],
     ['no reply', undefined],
   ])(
-    'after %s: back to page 1 without message, everything kept, and it can be sent again',
+    'after %s: back to page 1 with the failed-send toast, everything kept, and it can be sent again',
     async (_name, reply) => {
       signUp.mockResolvedValueOnce(reply);
       const app = await openSignUp();
@@ -871,6 +905,11 @@ describe('the sign-up', () => {
       await tick(0, 2);
       await submit();
       onStep(1);
+      expect(app.store.getState().toast).toEqual({
+        type: 'error',
+        text1: 'L’envoi a échoué, veuillez réessayer.',
+        text2: '',
+      });
       expect(screen.queryByTestId('signup-existing-account')).toBeNull();
       expect(valueOf('signup-email')).toBe(ACCOUNT.email);
       expect(isDisabled()).toBe(false);

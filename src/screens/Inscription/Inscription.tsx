@@ -14,6 +14,7 @@ import {
 import { replaceRoute } from '@/core/navigation/history';
 import { EPublicScreen } from '@/core/navigation/routes';
 import { closeModal, openModal, useAppDispatch, useAppSelector } from '@/core/store';
+import { useSendFailedToast } from '@/feedback/sendFailed';
 import { EModalName } from '@/feedback/types';
 import { useLang } from '@/localisation';
 import {
@@ -39,6 +40,7 @@ import { buildSignUpBody } from './signUpBody';
 import { StepperInscription } from './StepperInscription';
 
 const MAIL_EXISTS = 'User mail exist !';
+const CCSS_EXISTS = 'CCSS exist !';
 
 /** The questionnaire page of each of the steps 6 to 9. */
 const SAFETY_PAGE_OF: Partial<Record<Step, SafetyPageName>> = {
@@ -60,6 +62,7 @@ export function Inscription() {
   const appDispatch = useAppDispatch();
   const navigation = useNavigation();
   const lang = useAppSelector((s) => s.setting.lang);
+  const showSendFailed = useSendFailedToast();
   const [state, dispatch] = useReducer(inscriptionReducer, undefined, () =>
     initialInscriptionState(),
   );
@@ -255,10 +258,19 @@ export function Inscription() {
       leaveToLogin();
       return;
     }
-    if (reply?.statusCode === EStatusCode.badRequest && reply.error === MAIL_EXISTS) {
-      dispatch({ type: 'setMsgExistingAccount', message: t('existantAccount') });
-    }
     // every value typed and every tick stays for another try
+    const refusal = reply?.statusCode === EStatusCode.badRequest ? reply.error : undefined;
+    if (refusal === CCSS_EXISTS) {
+      // the number was taken since page 3 checked it: back there, as that check would have said
+      dispatch({ type: 'ccssTaken', message: t('existingCCSS') });
+      goTo(3);
+      return;
+    }
+    if (refusal === MAIL_EXISTS) {
+      dispatch({ type: 'setMsgExistingAccount', message: t('existantAccount') });
+    } else {
+      showSendFailed();
+    }
     goTo(1);
   };
 
