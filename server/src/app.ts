@@ -4,6 +4,7 @@ import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createAccountTokens } from './accountTokens.js';
 import { createConfigTexts } from './configTexts.js';
+import { createContact } from './contact.js';
 import { openDatabase } from './db.js';
 import { ApiError, installEnvelopeHandlers, LANGS } from './envelope.js';
 import { createMailbox, createUndeliveredMailer } from './mail.js';
@@ -13,6 +14,8 @@ import { createPushChannels } from './pushChannels.js';
 import { accountCheckRoutes } from './routes/accountChecks.js';
 import { authRoutes } from './routes/auth.js';
 import { configRoutes } from './routes/config.js';
+import { contactRoutes } from './routes/contact.js';
+import { contactDevRoutes } from './routes/contactDev.js';
 import { createJournal, devRoutes } from './routes/dev.js';
 import { notificationRoutes } from './routes/notification.js';
 import { recoveryRoutes } from './routes/recovery.js';
@@ -59,6 +62,7 @@ export async function buildApp({
   const accountTokens = createAccountTokens(db, settings, now);
   const notifications = createNotifications(db, now);
   const configTexts = createConfigTexts(db);
+  const contact = createContact(db, now);
   const pushChannels = createPushChannels(db, now);
   const push = createPush({
     users,
@@ -79,6 +83,7 @@ export async function buildApp({
     mailbox,
     configTexts,
     notifications,
+    contact,
     pushChannels,
     push,
     pushSender,
@@ -146,7 +151,11 @@ export async function buildApp({
       await api.register(configRoutes(services));
       await api.register(userRoutes(services));
       await api.register(notificationRoutes(services));
-      if (settings.devMode) await api.register(devRoutes(services, journal));
+      await api.register(contactRoutes(services));
+      if (settings.devMode) {
+        await api.register(devRoutes(services, journal));
+        await api.register(contactDevRoutes(services));
+      }
     },
     { prefix: '/:lang' },
   );

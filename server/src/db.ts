@@ -98,6 +98,37 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (name, lang)
   );
   `,
+  `
+  CREATE TABLE requestable_documents (
+    id TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    labels TEXT NOT NULL,
+    is_custom INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE document_requests (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX document_requests_user ON document_requests(user_id, created_at);
+  CREATE TABLE document_request_subjects (
+    request_id TEXT NOT NULL REFERENCES document_requests(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    document_id TEXT NOT NULL REFERENCES requestable_documents(id),
+    description TEXT,
+    PRIMARY KEY (request_id, position)
+  );
+  CREATE TABLE service_messages (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    type TEXT NOT NULL CHECK (type IN ('admin', 'accounting', 'recruitment')),
+    recruitment_subject TEXT,
+    subject TEXT NOT NULL,
+    description TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX service_messages_user ON service_messages(user_id, created_at);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -4,6 +4,7 @@ import type { Services } from './services.js';
 /** The mails the server sends a worker, each carrying one link into the app. */
 export type MailKind = 'verifyAccount' | 'resetPassword';
 
+/** A mail to a worker with a link into the app. */
 export interface Mail {
   to: string;
   kind: MailKind;
@@ -17,10 +18,43 @@ export interface Mail {
   sentAt: number;
 }
 
+/** The mails the server sends the agency's services on a worker's behalf. */
+export type AgencyMailKind = 'documentRequest' | 'serviceMessage';
+
+export const MAIL_KINDS: readonly (MailKind | AgencyMailKind)[] = [
+  'verifyAccount',
+  'resetPassword',
+  'documentRequest',
+  'serviceMessage',
+];
+
+/** A mail to one of the agency's services: a worker's document request or message. */
+export interface AgencyMail {
+  /** the service's address */
+  to: string;
+  kind: AgencyMailKind;
+  subject: string;
+  /** the worker's address, so that the service can answer */
+  replyTo: string;
+  text: string;
+  /** milliseconds */
+  sentAt: number;
+}
+
+export type AnyMail = Mail | AgencyMail;
+
+const isLinkMail = (mail: AnyMail): mail is Mail => 'token' in mail;
+
 /** Where mails go: the development mailbox, or the agency's mail service. */
 export interface Mailer {
-  send(mail: Mail): void;
+  send(mail: AnyMail): void;
 }
+
+/**
+ * A subject is one header line: a line break typed by a worker must not start another header
+ * in the agency's mail service.
+ */
+export const oneLine = (text: string) => text.replace(/[\r\n\u2028\u2029]+/g, ' ');
 
 // the app's screens that these links open
 const SCREENS: Record<MailKind, string> = {
@@ -80,23 +114,33 @@ export function sendAccountMail(
  * developer or a test can follow them without a mail service.
  */
 export function createMailbox(print: (text: string) => void, size = 1000) {
-  let mails: Mail[] = [];
+  let mails: AnyMail[] = [];
+  const sentTo = (address: string) => {
+    const wanted = address.trim().toLowerCase();
+    return mails.filter((mail) => mail.to.toLowerCase() === wanted);
+  };
   return {
-    send(mail: Mail): void {
+    send(mail: AnyMail): void {
       mails.push(mail);
       if (mails.length > size) mails = mails.slice(-size);
+      const head = `Mail to ${mail.to} (${mail.kind}): ${mail.subject}`;
       print(
-        [
-          `Mail to ${mail.to} (${mail.kind}): ${mail.subject}`,
-          `  app: ${mail.appLink}`,
-          `  web: ${mail.webLink}`,
-        ].join('\n'),
+        isLinkMail(mail)
+          ? [head, `  app: ${mail.appLink}`, `  web: ${mail.webLink}`].join('\n')
+          : [
+              head,
+              `  reply to: ${mail.replyTo}`,
+              ...mail.text.split('\n').map((l) => `  ${l}`),
+            ].join('\n'),
       );
     },
-    /** The mails sent to this address, oldest first. */
+    /** The mails with a link sent to this address, oldest first. */
     to(address: string): Mail[] {
-      const wanted = address.trim().toLowerCase();
-      return mails.filter((mail) => mail.to.toLowerCase() === wanted);
+      return sentTo(address).filter(isLinkMail);
+    },
+    /** Every mail sent to this address, the agency's included, oldest first. */
+    all(address: string): AnyMail[] {
+      return sentTo(address);
     },
     clear(): void {
       mails = [];

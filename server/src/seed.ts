@@ -1,4 +1,6 @@
 import type { ConfigTexts } from './configTexts.js';
+import type { Contact } from './contact.js';
+import { REQUESTABLE_DOCUMENTS } from './content/requestableDocuments.js';
 import { SAFETY_FORM_LANGS, SAFETY_FORMS } from './content/safetyForm.js';
 import { TERMS } from './content/terms.js';
 import { hashPassword } from './passwords.js';
@@ -89,6 +91,7 @@ export function demoNotifications(now: number): NewNotification[] {
 interface SeedTarget {
   settings: Settings;
   configTexts: ConfigTexts;
+  contact: Contact;
   users: Users;
   notifications: Notifications;
   now: () => number;
@@ -98,6 +101,7 @@ interface SeedTarget {
 export async function seed({
   settings,
   configTexts,
+  contact,
   users,
   notifications,
   now,
@@ -106,6 +110,9 @@ export async function seed({
     configTexts.seed('signup', lang, SAFETY_FORMS[lang]);
     configTexts.seed('cgu', lang, TERMS[lang]);
   }
+  REQUESTABLE_DOCUMENTS.forEach((d, position) =>
+    contact.seedDocument(d._id, position, d.labels, d.isCustom),
+  );
 
   const { demo } = settings;
   if (!demo) return;

@@ -1,5 +1,6 @@
 import type { AccountTokens } from './accountTokens.js';
 import type { ConfigTexts } from './configTexts.js';
+import type { Contact } from './contact.js';
 import type { Db } from './db.js';
 import type { Mailbox, Mailer } from './mail.js';
 import type { Notifications } from './notifications.js';
@@ -23,6 +24,8 @@ export interface Services {
   /** Development mode only: the mails sent, for the development routes. */
   mailbox?: Mailbox;
   notifications: Notifications;
+  /** The requestable documents, and the workers' document requests and messages. */
+  contact: Contact;
   pushChannels: PushChannels;
   /** Delivery to a worker's push tokens: development channels, and phones through `pushSender`. */
   push: Push;

@@ -38,6 +38,15 @@ export interface Settings {
   signupRateLimit: RateLimit;
   /** Recovery and verification (forget, reset, token check, account validation) together. */
   recoveryRateLimit: RateLimit;
+  /** Where the workers' messages and document requests are mailed, per service. */
+  serviceEmails: ServiceEmails;
+}
+
+/** The addresses of the agency's services; document requests go to the administration. */
+export interface ServiceEmails {
+  admin: string;
+  accounting: string;
+  recruitment: string;
 }
 
 export interface RateLimit {
@@ -66,6 +75,10 @@ export const DEFAULTS = {
   signupRateWindowMs: 3_600_000,
   recoveryRateMax: 20,
   recoveryRateWindowMs: 900_000,
+  // the addresses the app's texts give for the agency (its staff contacts and general address)
+  adminEmail: 'contact@ky-tarvel.fr',
+  accountingEmail: 'paie@ky-tarvel.fr',
+  recruitmentEmail: 'recrutement@ky-tarvel.fr',
 } as const;
 
 const SECRET_FILE = 'jwt-secret';
@@ -98,6 +111,15 @@ function rateLimit(env: Env, prefix: string, max: number, windowMs: number): Rat
 function powerOfTwo(env: Env, name: string, fallback: number, min: number, max: number): number {
   const value = integer(env, name, fallback, min, max);
   if ((value & (value - 1)) !== 0) throw new Error(`${name} must be a power of two, got ${value}`);
+  return value;
+}
+
+/** An address a mail can go to: one at sign, no blank, no line break. */
+function address(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) {
+    throw new Error(`${name} must be an e-mail address, got "${value}"`);
+  }
   return value;
 }
 
@@ -200,5 +222,10 @@ export function loadSettings(env: Env = process.env): Settings {
       DEFAULTS.recoveryRateMax,
       DEFAULTS.recoveryRateWindowMs,
     ),
+    serviceEmails: {
+      admin: address(env, 'AGENCY_ADMIN_EMAIL', DEFAULTS.adminEmail),
+      accounting: address(env, 'AGENCY_ACCOUNTING_EMAIL', DEFAULTS.accountingEmail),
+      recruitment: address(env, 'AGENCY_RECRUITMENT_EMAIL', DEFAULTS.recruitmentEmail),
+    },
   };
 }
