@@ -16,7 +16,7 @@ const USAGE = `Usage:
   agency revoke <email>
       revoke every refresh token of the worker
   agency mails <email>
-      the mails sent to the address (verification and reset links), oldest first
+      the mails sent to the address (verification and reset links; a service's requests and messages), oldest first
   agency notify <email> <type> [--title TEXT] [--description TEXT] [--medical JSON]
                 [--push-title TEXT] [--delivery foreground|opened|initial]
       send the worker a notification (stored and pushed to each of the worker's devices);
@@ -48,11 +48,14 @@ function json(value: string, name: string): unknown {
   }
 }
 
+/** A worker's mail has its links; a service's, its reply address and text. */
 interface Mail {
   kind: string;
   subject: string;
-  appLink: string;
-  webLink: string;
+  appLink?: string;
+  webLink?: string;
+  replyTo?: string;
+  text?: string;
   sentAt: number;
 }
 
@@ -75,8 +78,13 @@ function printMails(email: string, mails: Mail[]): void {
   if (mails.length === 0) console.log(`No mail to ${email}`);
   for (const mail of mails) {
     console.log(`${new Date(mail.sentAt).toISOString()}  ${mail.kind}  ${mail.subject}`);
-    console.log(`  app: ${mail.appLink}`);
-    console.log(`  web: ${mail.webLink}`);
+    if (mail.appLink !== undefined) {
+      console.log(`  app: ${mail.appLink}`);
+      console.log(`  web: ${mail.webLink}`);
+    } else {
+      console.log(`  reply to: ${mail.replyTo}`);
+      for (const line of (mail.text ?? '').split('\n')) console.log(`  ${line}`);
+    }
   }
 }
 
