@@ -123,6 +123,8 @@ export const phoneSchema = {
   pattern: '^\\+[0-9][0-9\\s()-]{5,30}$',
 } as const;
 
+// The app's inputs stop at these lengths (MAX_LENGTH in src/core/form/limits.ts, which a test
+// holds equal to the ones here): change both together.
 const text = (maxLength = 200) => ({ type: 'string', minLength: 1, maxLength }) as const;
 
 export const signUpBodySchema = {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, apiSchema, send } from '../envelope.js';
-import { emailSchema } from '../schemas.js';
+import { emailSchema, signUpBodySchema } from '../schemas.js';
 import type { Services } from '../services.js';
 
 /**
@@ -41,7 +41,8 @@ export function accountCheckRoutes({ settings, users }: Services) {
         schema: apiSchema({
           summary: 'Whether an account uses this social-security registration number',
           tags: ['auth'],
-          params: { number: { type: 'string', minLength: 1, maxLength: 64 } },
+          // the number as a sign-up takes it
+          params: { number: signUpBodySchema.properties.CCSS },
         }),
       },
       async (request, reply) => {

@@ -1,2 +1,3 @@
 export * from './formValidation';
 export * from './rules';
+export * from './limits';

@@ -567,6 +567,57 @@ describe('page 3: personal information', () => {
   });
 });
 
+describe('input lengths', () => {
+  const lengths = (ids: string[]) =>
+    Object.fromEntries(ids.map((id) => [id, screen.getByTestId(id).props.maxLength]));
+
+  it('no page lets the worker type more than the sign-up accepts; the phone keeps its length per dialling code', async () => {
+    await openSignUp();
+    expect(lengths(['signup-email', 'signup-password1', 'signup-password2'])).toEqual({
+      'signup-email': 254,
+      'signup-password1': 1024,
+      'signup-password2': 1024,
+    });
+    await walkTo(3);
+    expect(
+      lengths([
+        'input-lastName',
+        'input-firstName',
+        'input-registrationNumber',
+        'input-placeBirth',
+        'input-phoneNumber',
+        'input-nameRoute',
+        'input-apartmentNumber',
+        'input-postalCode',
+        'input-municipality',
+      ]),
+    ).toEqual({
+      'input-lastName': 200,
+      'input-firstName': 200,
+      'input-registrationNumber': 64,
+      'input-placeBirth': 200,
+      'input-phoneNumber': 9,
+      'input-nameRoute': 200,
+      'input-apartmentNumber': 200,
+      'input-postalCode': 16,
+      'input-municipality': 200,
+    });
+    await fillPersonal();
+    await submit();
+    onStep(4);
+    expect(
+      lengths(['input-lastName', 'input-firstName', 'input-email', 'input-phoneNumber']),
+    ).toEqual({
+      'input-lastName': 200,
+      'input-firstName': 200,
+      'input-email': 254,
+      'input-phoneNumber': 9,
+    });
+    await choose('countryCode', '+7');
+    expect(screen.getByTestId('input-phoneNumber').props.maxLength).toBe(10);
+  });
+});
+
 describe('page 4: emergency contact', () => {
   it.each([
     ['no e-mail', undefined, 5],

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { FormState } from '@/core/form';
+import { MAX_LENGTH, type FormState } from '@/core/form';
 import { useLang, type TextKey } from '@/localisation';
 import { Button } from '@/uikit/atoms/Button';
 import { Text } from '@/uikit/atoms/Text';
@@ -83,9 +83,24 @@ export function MailPasswordTemplate({
     <InscriptionPage step={1} title={t('inscription')} goBackNavigation={goBackNavigation}>
       <View style={styles.messages}>{messages}</View>
       <Text type="type-9">{t('passwordIndication')}</Text>
-      <Input {...input('email')} placeholder={t('email')} keyboardType="email-address" />
-      <Input {...input('password1')} placeholder={t('password')} isPassword />
-      <Input {...input('password2')} placeholder={t('validatePassword')} isPassword />
+      <Input
+        {...input('email')}
+        placeholder={t('email')}
+        keyboardType="email-address"
+        maxLength={MAX_LENGTH.email}
+      />
+      <Input
+        {...input('password1')}
+        placeholder={t('password')}
+        isPassword
+        maxLength={MAX_LENGTH.password}
+      />
+      <Input
+        {...input('password2')}
+        placeholder={t('validatePassword')}
+        isPassword
+        maxLength={MAX_LENGTH.password}
+      />
       <Button
         type="type-1"
         testID="signup-submit"

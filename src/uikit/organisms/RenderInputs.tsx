@@ -36,6 +36,8 @@ export interface InputDescriptor {
   /** "countryCode" puts the dialling-code drop-down before the input; any other text is shown as is. */
   prefixInput?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** The most characters a "text" row takes; a phone row takes its dialling code's length. */
+  maxLength?: number;
   value?: string;
   isChecked?: boolean;
   onClick?: () => void;
@@ -125,7 +127,7 @@ export function RenderInputs(props: RenderInputsProps) {
             keyboardType={input.keyboardType}
             onChangeText={(text) => props.onChangeValue(key, text)}
             prefix={prefix}
-            maxLength={isPhone ? phoneMaxLength(countryCode.value) : undefined}
+            maxLength={isPhone ? phoneMaxLength(countryCode.value) : input.maxLength}
           />
         );
       }

@@ -1,3 +1,4 @@
+import { MAX_LENGTH } from '@/core/form';
 import type { TextKey } from '@/localisation';
 
 import type { DropdownItem } from '../molecules/Dropdown';
@@ -49,30 +50,30 @@ export const relationData = (t: Translate): DropdownItem[] => labelled(RELATIONS
 
 /** Personal information, in display order. */
 export const inputList = (t: Translate): InputDescriptor[] => [
-  { key: 'lastName', type: 'text' },
-  { key: 'firstName', type: 'text' },
+  { key: 'lastName', type: 'text', maxLength: MAX_LENGTH.text },
+  { key: 'firstName', type: 'text', maxLength: MAX_LENGTH.text },
   { key: 'sex', type: 'dropdown', data: sexData(t) },
-  { key: 'registrationNumber', type: 'text' },
+  { key: 'registrationNumber', type: 'text', maxLength: MAX_LENGTH.registrationNumber },
   { key: 'sector', type: 'dropdown', data: sectorData(t) },
   { key: 'birthday', type: 'date' },
-  { key: 'placeBirth', type: 'text' },
+  { key: 'placeBirth', type: 'text', maxLength: MAX_LENGTH.text },
   { key: 'nationality', type: 'modalNation' },
   { key: 'phoneNumber', type: 'text', prefixInput: 'countryCode', keyboardType: 'numeric' },
 ];
 
 /** The postal address, in display order. */
 export const inputListAddress: InputDescriptor[] = [
-  { key: 'nameRoute', type: 'text' },
-  { key: 'apartmentNumber', type: 'text' },
-  { key: 'postalCode', type: 'text' },
-  { key: 'municipality', type: 'text' },
+  { key: 'nameRoute', type: 'text', maxLength: MAX_LENGTH.text },
+  { key: 'apartmentNumber', type: 'text', maxLength: MAX_LENGTH.text },
+  { key: 'postalCode', type: 'text', maxLength: MAX_LENGTH.postalCode },
+  { key: 'municipality', type: 'text', maxLength: MAX_LENGTH.text },
 ];
 
 /** The person to call in an emergency, in display order. */
 export const inputListUrgence = (t: Translate): InputDescriptor[] => [
-  { key: 'lastName', type: 'text' },
-  { key: 'firstName', type: 'text' },
+  { key: 'lastName', type: 'text', maxLength: MAX_LENGTH.text },
+  { key: 'firstName', type: 'text', maxLength: MAX_LENGTH.text },
   { key: 'relationship', type: 'dropdown', data: relationData(t) },
-  { key: 'email', type: 'text' },
+  { key: 'email', type: 'text', maxLength: MAX_LENGTH.email },
   { key: 'phoneNumber', type: 'text', prefixInput: 'countryCode', keyboardType: 'numeric' },
 ];
