@@ -110,6 +110,22 @@ describe('the recovery screen', () => {
     });
   });
 
+  it('trims the address when the button is pressed without leaving the field (a phone keeps the keyboard up)', async () => {
+    recover.mockResolvedValueOnce({ statusCode: 400, error: 'User not found' });
+    recover.mockResolvedValueOnce({ statusCode: 200 });
+    const app = await showSignedOut('ForgetPassword');
+    fireEvent.changeText(email(), '  worker@kytarvel.test ');
+    await press('login-submit');
+    expect(recover.mock.calls).toEqual([[{ email: 'worker@kytarvel.test', user: 'user' }]]);
+    expect(email().props.value).toBe('worker@kytarvel.test');
+    expect(isFramedInvalid()).toBe(false);
+
+    fireEvent.changeText(email(), 'worker@kytarvel.test\t');
+    await press('login-submit');
+    expect(recover.mock.calls[1]).toEqual([{ email: 'worker@kytarvel.test', user: 'user' }]);
+    expect(app.routes()).toEqual(['Login']);
+  });
+
   it.each<[string, ApiReply]>([
     ['an unknown address', { statusCode: 400, error: 'User not found' }],
     ['an unreadable reply', { statusCode: 500 }],

@@ -38,6 +38,10 @@ export function ForgetPassword() {
   const actionActiveBtn = () => form.email.value === '';
 
   const onSubmit = async () => {
+    // a press does not always leave the field first (the keyboard stays up on a phone)
+    const email = (form.email.value ?? '').trim();
+    const trimmed: FormState<RecoveryField> = { email: { ...form.email, value: email } };
+    setForm(trimmed);
     const { res, verif } = formValidation<RecoveryField>({
       list: [
         {
@@ -48,7 +52,7 @@ export function ForgetPassword() {
           ],
         },
       ],
-      state: form,
+      state: trimmed,
     });
     if (!verif) {
       setErrorMsg(t('errorEmail'));
@@ -56,7 +60,7 @@ export function ForgetPassword() {
       return;
     }
     setIsLoading(true);
-    const reply = await forgetPasswordApi({ email: form.email.value ?? '', user: ESrc.user });
+    const reply = await forgetPasswordApi({ email, user: ESrc.user });
     if (reply?.statusCode === EStatusCode.ok) {
       setForm((current) => ({ email: { ...current.email, value: '', isInvalid: false } }));
       dispatch(

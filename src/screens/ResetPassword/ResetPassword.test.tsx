@@ -171,6 +171,23 @@ describe('setting the new password', () => {
     });
   });
 
+  it.each([
+    ['blanks around both', ' Kytarvel2! ', ' Kytarvel2! '],
+    ['a blank after the confirmation only', 'Kytarvel2!', 'Kytarvel2! '],
+  ])(
+    'trims when the button is pressed without leaving the fields (a phone keeps the keyboard up): %s',
+    async (_case, password, confirmation) => {
+      reset.mockResolvedValue({ statusCode: 400 });
+      await openLink();
+      await fill(password, confirmation, false);
+      await press('login-submit');
+      expect(reset.mock.calls).toEqual([[{ email: 'Kytarvel2!', user: 'user' }, TOKEN]]);
+      expect(field('password').props.value).toBe('Kytarvel2!');
+      expect(field('newPassword').props.value).toBe('Kytarvel2!');
+      expect(invalidFrames()).toEqual([]);
+    },
+  );
+
   it.each<[string, ApiReply]>([
     ['a refusal', { statusCode: 400, error: 'Invalid token' }],
     ['no reply', undefined],

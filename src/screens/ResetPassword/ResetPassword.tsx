@@ -70,6 +70,13 @@ export function ResetPassword() {
   const actionActiveBtn = () => form.password.value === '' || form.newPassword.value === '';
 
   const onSubmit = async () => {
+    // a press does not always leave the field first (the keyboard stays up on a phone)
+    const password = (form.password.value ?? '').trim();
+    const trimmed: FormState<ResetField> = {
+      password: { ...form.password, value: password },
+      newPassword: { ...form.newPassword, value: (form.newPassword.value ?? '').trim() },
+    };
+    setForm(trimmed);
     const { res, verif } = formValidation<ResetField>({
       list: [
         {
@@ -85,14 +92,14 @@ export function ResetPassword() {
             { type: 'isNotEmpty', error: t('passwordConfirmationError') },
             {
               type: 'identicalPassword',
-              firstPassword: form.password.value ?? '',
+              firstPassword: password,
               error: t('passwordConfirmationError'),
             },
             { type: 'validPassword', error: t('passwordConfirmationError') },
           ],
         },
       ],
-      state: form,
+      state: trimmed,
     });
     if (!verif) {
       setErrorMsg(t('errorPAssword'));
@@ -100,10 +107,7 @@ export function ResetPassword() {
       return;
     }
     setIsLoading(true);
-    const reply = await resetPasswordApi(
-      { email: form.password.value ?? '', user: ESrc.user },
-      token,
-    );
+    const reply = await resetPasswordApi({ email: password, user: ESrc.user }, token);
     if (reply?.statusCode === EStatusCode.ok) {
       setIsLoading(false);
       dispatch(
