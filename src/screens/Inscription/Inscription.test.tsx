@@ -755,6 +755,69 @@ describe('the questionnaire', () => {
     expect(isDisabled()).toBe(true);
   });
 
+  const LOAD_ERROR =
+    'Le formulaire n’a pas pu être chargé, vérifiez votre connexion et appuyez sur « Suivant » pour réessayer.';
+
+  it.each<[string, ApiReply<SafetyForm> | undefined]>([
+    ['a refusal', { statusCode: 500 }],
+    ['no reply', undefined],
+    ['no entry for the language', ok(questionnaire(['it', 'pt']))],
+  ])(
+    'after %s step 5 says so instead of the document; "Suivant" loads again, busy meanwhile, then shows the document and moves on',
+    async (_name, failure) => {
+      safetyForm.mockResolvedValue(failure as ApiReply<SafetyForm>);
+      await openSignUp();
+      await walkTo(5);
+      // entering step 5 without a questionnaire loads it again
+      expect(safetyForm).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('signup-safety-error')).toHaveTextContent(LOAD_ERROR);
+      expect(screen.queryByTestId('signup-safety-pdf')).toBeNull();
+      expect(screen.queryByText('1 document(s)')).toBeNull();
+
+      // a retry that fails too keeps the page and its message
+      await submit();
+      expect(safetyForm).toHaveBeenCalledTimes(3);
+      onStep(5);
+      expect(screen.getByTestId('signup-safety-error')).toHaveTextContent(LOAD_ERROR);
+
+      let answer!: (reply: ApiReply<SafetyForm>) => void;
+      safetyForm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      await submit();
+      await submit();
+      expect(safetyForm).toHaveBeenCalledTimes(4);
+      expect(screen.getByTestId('button-loader', { includeHiddenElements: true })).toBeTruthy();
+      onStep(5);
+      await act(async () => answer(ok(questionnaire())));
+      expect(screen.queryByTestId('signup-safety-error')).toBeNull();
+      expect(screen.getByTestId('signup-safety-pdf')).toHaveTextContent(
+        `${API_URL}fr/files/local/form-fr.pdf`,
+      );
+      onStep(5);
+      await submit();
+      onStep(6);
+      expect(screen.getByLabelText('fr health one')).toBeTruthy();
+      expect(safetyForm).toHaveBeenCalledTimes(4);
+    },
+  );
+
+  it('a language whose load failed on step 2 is loaded again on step 5, with its own questionnaire', async () => {
+    await openSignUp();
+    await walkTo(2);
+    safetyForm.mockResolvedValueOnce({ statusCode: 500 });
+    await press('lang-row-pt');
+    await press('choose-lang-submit');
+    await fillPersonal();
+    await submit();
+    await fillContact();
+    await submit();
+    expect(safetyForm).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('signup-safety-pdf')).toHaveTextContent(
+      `${API_URL}pt/files/local/form-pt.pdf`,
+    );
+    await submit();
+    expect(screen.getByLabelText('pt health one')).toBeTruthy();
+  });
+
   it('a refused load keeps the questionnaire in force', async () => {
     const app = await openSignUp();
     safetyForm.mockResolvedValue({ statusCode: 500 });

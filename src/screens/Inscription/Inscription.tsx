@@ -76,8 +76,9 @@ export function Inscription() {
 
   // The questionnaire, in the language in force; only the reply to the latest request counts.
   const safetyRequest = useRef(0);
-  useEffect(() => {
+  const loadSafety = useCallback(() => {
     const request = ++safetyRequest.current;
+    dispatch({ type: 'safetyLoading' });
     // a load that fails in any way changes nothing, as a refused one does
     const load = async () => {
       try {
@@ -87,14 +88,19 @@ export function Inscription() {
       }
     };
     void load().then((reply) => {
-      if (request !== safetyRequest.current || reply?.statusCode !== EStatusCode.ok) return;
-      const { pages, file } = safetyEntryOf(reply.data, lang);
+      if (request !== safetyRequest.current) return;
+      if (reply?.statusCode !== EStatusCode.ok) {
+        dispatch({ type: 'safetyFailed', lang });
+        return;
+      }
+      const { found, pages, file } = safetyEntryOf(reply.data, lang);
       const fileUrl = file
         ? `${API_URL}${lang}/files/local/${encodeURIComponent(file)}`
         : undefined;
-      dispatch({ type: 'safetyLoaded', pages, fileUrl });
+      dispatch({ type: 'safetyLoaded', lang, found, pages, fileUrl });
     });
   }, [lang]);
+  useEffect(loadSafety, [loadSafety]);
 
   const goTo = (step: Step, from?: Step) => dispatch({ type: 'goTo', step, from });
 
@@ -227,7 +233,10 @@ export function Inscription() {
       list.push({ value: 'email', validation: [{ type: 'isMail' }] });
     const { res, verif } = formValidation({ list, state: form });
     dispatch({ type: 'applyValidation', form: 'formUserUrgenceInfo', res });
-    if (verif) goTo(5, 4);
+    if (!verif) return;
+    goTo(5, 4);
+    // the questionnaire is needed from here on: a load that failed is tried again
+    if (latest.current.safetyStatus === 'failed') loadSafety();
   };
 
   const openModalSuccessInscri = useCallback(() => {
@@ -298,7 +307,9 @@ export function Inscription() {
         validateUserUrgenceInfo();
         return;
       case 5:
-        goTo(6, 5);
+        // without the questionnaire the page's button loads it again; a load running counts once
+        if (latest.current.safetyStatus === 'loaded') goTo(6, 5);
+        else if (latest.current.safetyStatus === 'failed') loadSafety();
         return;
       default:
         validateStepOneOfSafety(SAFETY_PAGE_OF[step]!);

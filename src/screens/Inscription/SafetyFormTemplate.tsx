@@ -7,8 +7,13 @@ import { Text } from '@/uikit/atoms/Text';
 import { Header } from '@/uikit/layout/Header';
 import { BG, Flex, useTheme } from '@/uikit/theme';
 
+import type { SafetyStatus } from './inscriptionState';
+import { centred } from './styles';
+
 export interface SafetyFormTemplateProps {
   fileUrl: string | undefined;
+  /** the questionnaire's load: until it is loaded the page says so, its button loads again */
+  status: SafetyStatus;
   onNextStep: () => void;
   goBackNavigation: () => void;
 }
@@ -16,9 +21,11 @@ export interface SafetyFormTemplateProps {
 /** Step 5: the health-and-safety form as a document filling the page. */
 export function SafetyFormTemplate({
   fileUrl,
+  status,
   onNextStep,
   goBackNavigation,
 }: SafetyFormTemplateProps) {
+  const isLoaded = status === 'loaded';
   const { t } = useLang();
   const theme = useTheme();
   // on Android the count sits over the viewer's corner; elsewhere above it
@@ -33,19 +40,27 @@ export function SafetyFormTemplate({
       <View style={styles.top}>
         <Header title={t('safetyForm')} onClickReturn={goBackNavigation} />
       </View>
-      {isOver ? null : <View style={styles.count}>{count}</View>}
+      {isLoaded && !isOver ? <View style={styles.count}>{count}</View> : null}
       <View style={[Flex.flex1, styles.viewer]}>
-        {fileUrl ? (
+        {isLoaded && fileUrl ? (
           <PdfView source={{ uri: fileUrl }} style={Flex.flex1} testID="signup-safety-pdf" />
         ) : null}
+        {status === 'failed' ? (
+          <View style={[Flex.flex1, Flex.justifyCenter]}>
+            <Text type="type-6-error-2" textStyle={centred.text} testID="signup-safety-error">
+              {t('loadSafetyFormError')}
+            </Text>
+          </View>
+        ) : null}
       </View>
-      {isOver ? count : null}
+      {isLoaded && isOver ? count : null}
       <View style={styles.button}>
         <Button
           type="type-1"
           testID="signup-submit"
           text={t('next')}
           isTouchableHighlight
+          isLoading={status === 'loading'}
           onPress={onNextStep}
         />
       </View>

@@ -86,6 +86,7 @@ export function StepperInscription(props: StepperInscriptionProps) {
       return (
         <SafetyFormTemplate
           fileUrl={state.fileUrl}
+          status={state.safetyStatus}
           onNextStep={onNextStep}
           goBackNavigation={back}
         />

@@ -31,6 +31,8 @@ export interface SafetyStatement extends SafetyFormItem {
 }
 
 export type SafetyPageName = 'page1' | 'page2' | 'page3' | 'page4';
+/** Where the questionnaire of the language in force stands. */
+export type SafetyStatus = 'loading' | 'loaded' | 'failed';
 export type SafetyFormPages = Record<SafetyPageName, SafetyStatement[]>;
 
 export interface InscriptionState {
@@ -49,6 +51,10 @@ export interface InscriptionState {
   safetyFormPages: SafetyFormPages;
   /** the address of the questionnaire's PDF, once known */
   fileUrl: string | undefined;
+  /** the latest load of the questionnaire in the language in force */
+  safetyStatus: SafetyStatus;
+  /** the language of the questionnaire held, when one is */
+  safetyLang: string | undefined;
   isLoadingCreateUser: boolean;
   /** an existence check of page 1 or 3 is running */
   isChecking: boolean;
@@ -99,6 +105,8 @@ export function initialInscriptionState(now: Date = new Date()): InscriptionStat
     errorDateBirth: '',
     safetyFormPages: emptySafetyPages(),
     fileUrl: undefined,
+    safetyStatus: 'loading',
+    safetyLang: undefined,
     isLoadingCreateUser: false,
     isChecking: false,
   };
@@ -118,7 +126,17 @@ export type InscriptionAction =
   | { type: 'setErrorDateBirth'; message: string }
   | { type: 'setBirthDate'; date: Date }
   | { type: 'setOpenBirthDate'; open: boolean }
-  | { type: 'safetyLoaded'; pages: SafetyFormPages; fileUrl: string | undefined }
+  | { type: 'safetyLoading' }
+  /** a reply for `lang`; `found` whether it held that language's questionnaire */
+  | {
+      type: 'safetyLoaded';
+      lang: string;
+      found: boolean;
+      pages: SafetyFormPages;
+      fileUrl: string | undefined;
+    }
+  /** no usable reply for `lang`: what is held stays */
+  | { type: 'safetyFailed'; lang: string }
   | { type: 'toggleStatement'; page: SafetyPageName; index: number }
   | { type: 'setChecking'; isChecking: boolean }
   | { type: 'setLoadingCreateUser'; isLoading: boolean };
@@ -166,8 +184,19 @@ export function inscriptionReducer(
       return { ...state, birthDate: action.date };
     case 'setOpenBirthDate':
       return { ...state, openBirthDate: action.open };
+    case 'safetyLoading':
+      return { ...state, safetyStatus: 'loading' };
     case 'safetyLoaded':
-      return { ...state, safetyFormPages: action.pages, fileUrl: action.fileUrl };
+      return {
+        ...state,
+        safetyFormPages: action.pages,
+        fileUrl: action.fileUrl,
+        safetyLang: action.found ? action.lang : undefined,
+        safetyStatus: action.found ? 'loaded' : 'failed',
+      };
+    case 'safetyFailed':
+      // the questionnaire held may be this language's already: then nothing is missing
+      return { ...state, safetyStatus: state.safetyLang === action.lang ? 'loaded' : 'failed' };
     case 'toggleStatement': {
       const list = state.safetyFormPages[action.page];
       // page 3 ticks its third statement only, whatever row reported the press
@@ -202,9 +231,10 @@ export function safetyPagesOf(items: unknown): SafetyFormPages {
 export function safetyEntryOf(
   data: SafetyForm | undefined,
   lang: string,
-): { pages: SafetyFormPages; file: string | undefined } {
+): { found: boolean; pages: SafetyFormPages; file: string | undefined } {
   const entry = data && typeof data === 'object' ? data[lang] : undefined;
   return {
+    found: entry !== undefined && entry !== null && typeof entry === 'object',
     pages: safetyPagesOf(entry?.lang),
     file: typeof entry?.file === 'string' && entry.file !== '' ? entry.file : undefined,
   };
