@@ -943,6 +943,28 @@ describe('the sign-up', () => {
     expect(app.store.getState().modal.name).toBe('');
   });
 
+  it('the confirmation closes itself 2000 ms after the sign-up, leaving the sign-in screen on view', async () => {
+    jest.useFakeTimers();
+    const app = await openSignUp();
+    await walkTo(9);
+    await tick(0, 2);
+    await submit();
+    expect(screen.getByTestId('ModalValidation')).toBeTruthy();
+    expect(screen.getByText('Veuillez confirmer votre email')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1999);
+    });
+    expect(screen.getByTestId('ModalValidation')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('ModalValidation')).toBeNull();
+    expect(screen.queryByText('Veuillez confirmer votre email')).toBeNull();
+    expect(app.store.getState().modal.name).toBe('');
+    expect(app.routes()).toEqual(['Login']);
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+  });
+
   it('a double press sends one sign-up, with the spinner on while it runs', async () => {
     let answer!: (reply: ApiReply) => void;
     signUp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
