@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { EModalType } from '@/core/enums';
 import { closeModal, useAppDispatch } from '@/core/store';
 import { useLang } from '@/localisation';
+import { DemandOtherDocument } from '@/screens/DemandDoc/DemandOtherDocument';
 import { Delete } from '@/uikit/atoms/Delete';
 import { Text } from '@/uikit/atoms/Text';
 import { Flex, useTheme } from '@/uikit/theme';
@@ -12,7 +13,7 @@ import { useScreenRotation } from '@/uikit/watchers/useScreenRotation';
 
 import type { ModalKindProps } from './kinds';
 import { Modal } from './Modal';
-import { NotificationBodyStandIn, OtherDocumentBodyStandIn } from './SheetBodyStandIns';
+import { NotificationBodyStandIn } from './SheetBodyStandIns';
 import { readModalData, type ModalRequestData } from './types';
 
 const fullHeight = () => Dimensions.get('window').height - 100;
@@ -46,7 +47,7 @@ function SheetBody({ data, onBlur }: { data: ModalRequestData; onBlur: () => voi
       return <NotificationBodyStandIn notification={data.notification} onClick={data.onClick} />;
     case EModalType.otherDocument:
       return (
-        <OtherDocumentBodyStandIn
+        <DemandOtherDocument
           id={data.idOtherDocument}
           otherSubjects={data.otherSubjects}
           clearDataAfterSuccess={data.clearDataAfterSuccess}

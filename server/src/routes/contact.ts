@@ -6,16 +6,12 @@ import {
   type RequestableDocument,
   type RequestedSubject,
 } from '../contact.js';
+import { CONTACT_LIMITS } from '../contactLimits.js';
 import { ApiError, apiSchema, send } from '../envelope.js';
 import { requireUser } from '../guard.js';
 import { oneLine, type AgencyMail } from '../mail.js';
 import type { Services } from '../services.js';
 import type { UserRecord } from '../users.js';
-
-/** The longest title a worker may give a document that is not in the list. */
-export const DESCRIPTION_MAX = 300;
-export const MESSAGE_SUBJECT_MAX = 200;
-export const MESSAGE_TEXT_MAX = 5000;
 
 export const requestableDocumentSchema = {
   type: 'object',
@@ -122,7 +118,7 @@ export function contactRoutes({ users, tokens, contact, mailer, settings, now }:
                   required: ['subject'],
                   properties: {
                     subject: { type: 'string', minLength: 1, maxLength: 100 },
-                    description: { type: 'string', maxLength: DESCRIPTION_MAX },
+                    description: { type: 'string', maxLength: CONTACT_LIMITS.description },
                   },
                 },
               },
@@ -168,8 +164,8 @@ export function contactRoutes({ users, tokens, contact, mailer, settings, now }:
             type: 'object',
             required: ['subject', 'description', 'type'],
             properties: {
-              subject: { type: 'string', minLength: 1, maxLength: MESSAGE_SUBJECT_MAX },
-              description: { type: 'string', minLength: 1, maxLength: MESSAGE_TEXT_MAX },
+              subject: { type: 'string', minLength: 1, maxLength: CONTACT_LIMITS.messageSubject },
+              description: { type: 'string', minLength: 1, maxLength: CONTACT_LIMITS.messageText },
               type: { type: 'string', enum: [...SERVICES] },
               recruitmentSubject: { type: 'string', enum: [...SECTORS] },
             },

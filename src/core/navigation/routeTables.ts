@@ -1,11 +1,20 @@
 import type { ComponentType } from 'react';
 
 import { Cgu } from '@/screens/Cgu/Cgu';
+import { ContactKy } from '@/screens/ContactKy/ContactKy';
+import { DetailContactKy } from '@/screens/ContactKy/DetailContactKy';
+import { RecruitmentService } from '@/screens/ContactKy/RecruitmentService';
+import { DemandDoc } from '@/screens/DemandDoc/DemandDoc';
 import { ForgetPassword } from '@/screens/ForgetPassword/ForgetPassword';
 import { Inscription } from '@/screens/Inscription/Inscription';
 import { Language } from '@/screens/Language/Language';
 import { Login } from '@/screens/Login/Login';
 import { ResetPassword } from '@/screens/ResetPassword/ResetPassword';
+import {
+  AccountingService,
+  AdminService,
+  RecruitmentContactKy,
+} from '@/screens/ServiceContact/ServiceContact';
 import { standIn } from '@/screens/StandIn/StandInScreen';
 import { VerifyAccount } from '@/screens/VerifyAccount/VerifyAccount';
 
@@ -30,32 +39,14 @@ export const publicRoutes: RouteEntry<keyof PublicParamList>[] = [
 ];
 
 export const privateRoutes: RouteEntry<Exclude<keyof PrivateParamList, 'Bottom'>>[] = [
-  {
-    name: EPrivateScreen.ContactKy,
-    component: standIn(EPrivateScreen.ContactKy, 'actionToContactKy'),
-  },
-  { name: EPrivateScreen.DemandDoc, component: standIn(EPrivateScreen.DemandDoc, 'contcatKy1') },
-  {
-    name: EPrivateScreen.DetailContactKy,
-    component: standIn(EPrivateScreen.DetailContactKy, 'actionToContactKy'),
-  },
+  { name: EPrivateScreen.ContactKy, component: ContactKy },
+  { name: EPrivateScreen.DemandDoc, component: DemandDoc },
+  { name: EPrivateScreen.DetailContactKy, component: DetailContactKy },
   { name: EPrivateScreen.SendDoc, component: standIn(EPrivateScreen.SendDoc, 'contcatKy2') },
-  {
-    name: EPrivateScreen.RecruitmentService,
-    component: standIn(EPrivateScreen.RecruitmentService, 'contactDetailKy2'),
-  },
-  {
-    name: EPrivateScreen.AccountingService,
-    component: standIn(EPrivateScreen.AccountingService, 'contactDetailKy3'),
-  },
-  {
-    name: EPrivateScreen.AdminService,
-    component: standIn(EPrivateScreen.AdminService, 'contactDetailKy1'),
-  },
-  {
-    name: EPrivateScreen.RecruitmentContactKy,
-    component: standIn(EPrivateScreen.RecruitmentContactKy, 'subjectOfDemand'),
-  },
+  { name: EPrivateScreen.RecruitmentService, component: RecruitmentService },
+  { name: EPrivateScreen.AccountingService, component: AccountingService },
+  { name: EPrivateScreen.AdminService, component: AdminService },
+  { name: EPrivateScreen.RecruitmentContactKy, component: RecruitmentContactKy },
   {
     name: EPrivateScreen.DisplayImageToValid,
     component: standIn(EPrivateScreen.DisplayImageToValid, 'goodPicture'),

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EStatusCode } from '@/core/api';
+import { EModalType } from '@/core/enums';
+import { useRecordRoute } from '@/core/navigation/history';
+import { EPrivateScreen } from '@/core/navigation/routes';
+import { openModal, useAppDispatch, useAppStore } from '@/core/store';
+import { useSendFailedToast } from '@/feedback/sendFailed';
+import { EModalName } from '@/feedback/types';
+import { useLang } from '@/localisation';
+import { openDemandSended } from '@/screens/ContactKy/demandSended';
+import { requestDocApi, sendDemandDocApi } from '@/services/contact';
+
+import { chosenSubjects, toRows, type DemandDocRow } from './demandDocRows';
+import { DemandDocTemplate } from './DemandDocTemplate';
+
+// the rows are plain data, as the server sent them
+const copyOf = (rows: DemandDocRow[]): DemandDocRow[] => JSON.parse(JSON.stringify(rows));
+
+/**
+ * Asks the agency for documents of its list; a document not in the list is named in the
+ * bottom sheet, which then sends the whole request.
+ */
+export function DemandDoc() {
+  const { t } = useLang();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const showSendFailed = useSendFailedToast();
+  const [rows, setRows] = useState<DemandDocRow[]>([]);
+  const [isLoadingList, setIsLoadingList] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const initialRows = useRef<DemandDocRow[]>([]);
+  const sending = useRef(false);
+  useRecordRoute(EPrivateScreen.DemandDoc);
+
+  useEffect(() => {
+    let shown = true;
+    // the labels of the language in force when the list comes
+    void requestDocApi().then((reply) => {
+      if (!shown) return;
+      if (reply?.statusCode === EStatusCode.ok && Array.isArray(reply.data)) {
+        const loaded = toRows(reply.data, store.getState().setting.lang);
+        initialRows.current = copyOf(loaded);
+        setRows(loaded);
+      }
+      setIsLoadingList(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [store]);
+
+  const clearDataAfterSuccess = useCallback(() => setRows(copyOf(initialRows.current)), []);
+
+  const onToggle = (index: number) =>
+    setRows((current) =>
+      current.map((row, i) => (i === index ? { ...row, isChecked: !row.isChecked } : row)),
+    );
+
+  const onDemandDoc = async () => {
+    if (sending.current) return;
+    const { subjects, idOtherDocument } = chosenSubjects(rows);
+    if (idOtherDocument !== undefined) {
+      dispatch(
+        openModal({
+          name: EModalName.ModalFromBottom,
+          data: {
+            modalType: EModalType.otherDocument,
+            title: t('otherDoc'),
+            onSubmit: () => undefined,
+            withCloseAction: false,
+            isLoading: false,
+            withSubmitAction: false,
+            idOtherDocument,
+            otherSubjects: subjects,
+            clearDataAfterSuccess,
+          },
+        }),
+      );
+      return;
+    }
+    sending.current = true;
+    setIsLoading(true);
+    const reply = await sendDemandDocApi({ subjects });
+    sending.current = false;
+    setIsLoading(false);
+    if (reply?.statusCode === EStatusCode.created) {
+      clearDataAfterSuccess();
+      dispatch(openDemandSended(t('demandSended')));
+    } else {
+      showSendFailed();
+    }
+  };
+
+  return (
+    <View style={styles.page} testID={`screen-${EPrivateScreen.DemandDoc}`}>
+      <DemandDocTemplate
+        rows={rows}
+        isLoadingList={isLoadingList}
+        onToggle={onToggle}
+        onSubmit={() => void onDemandDoc()}
+        isLoading={isLoading}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

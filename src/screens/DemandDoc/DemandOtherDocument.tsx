@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EStatusCode } from '@/core/api';
+import { closeModal, useAppDispatch } from '@/core/store';
+import { useSendFailedToast } from '@/feedback/sendFailed';
+import { useLang } from '@/localisation';
+import { openDemandSended } from '@/screens/ContactKy/demandSended';
+import { CONTACT_MAX_LENGTH, sendDemandDocApi, type RequestSubject } from '@/services/contact';
+import { Button } from '@/uikit/atoms/Button';
+import { Text } from '@/uikit/atoms/Text';
+import { Input } from '@/uikit/molecules/Input';
+
+export interface DemandOtherDocumentProps {
+  /** the `_id` of the other-document entry */
+  id?: string;
+  /** the ordinary subjects already chosen, sent first */
+  otherSubjects?: unknown[];
+  /** puts the request screen's list back as it was loaded */
+  clearDataAfterSuccess?: () => unknown;
+  /** the sheet's action for the text field losing focus */
+  handleBlur?: () => void;
+}
+
+const isSubject = (s: unknown): s is RequestSubject =>
+  !!s && typeof (s as RequestSubject).subject === 'string';
+
+/** The bottom sheet's body for a document not in the list: its title, then the whole request. */
+export function DemandOtherDocument({
+  id,
+  otherSubjects,
+  clearDataAfterSuccess,
+  handleBlur,
+}: DemandOtherDocumentProps) {
+  const { t } = useLang();
+  const dispatch = useAppDispatch();
+  const showSendFailed = useSendFailedToast();
+  const [title, setTitle] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const sending = useRef(false);
+
+  const onSubmit = async () => {
+    // blanks are a title: the worker typed them
+    if (!title || id === undefined || sending.current) return;
+    sending.current = true;
+    setIsLoading(true);
+    const reply = await sendDemandDocApi({
+      subjects: [...(otherSubjects ?? []).filter(isSubject), { subject: id, description: title }],
+    });
+    sending.current = false;
+    setIsLoading(false);
+    if (reply?.statusCode === EStatusCode.created) {
+      setTitle('');
+      clearDataAfterSuccess?.();
+      dispatch(closeModal());
+      dispatch(openDemandSended(t('demandSended')));
+    } else {
+      showSendFailed();
+    }
+  };
+
+  return (
+    <View style={styles.body} testID="sheet-body-otherDocument">
+      <Text type="type-6">{t('writeTitleDoc')}</Text>
+      <Input
+        testID="other-document-title"
+        placeholder={t('titleDoc')}
+        value={title}
+        onChangeText={setTitle}
+        autoCapitalize="none"
+        multiline
+        maxLength={CONTACT_MAX_LENGTH.titleDoc}
+        onBlur={handleBlur}
+        frameStyle={styles.field}
+        styleInput={styles.fieldText}
+      />
+      <Button
+        testID="other-document-submit"
+        type="type-1"
+        text={t('validate')}
+        iconName="PaperPlaneTilt"
+        isLeftIcon
+        isTouchableHighlight
+        isDisabled={title === ''}
+        isLoading={isLoading}
+        onPress={() => void onSubmit()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 24, marginTop: 24 },
+  // one line at first, growing with the title up to 300
+  field: { height: undefined, minHeight: 53, maxHeight: 300 },
+  fieldText: { paddingVertical: 16 },
+});
