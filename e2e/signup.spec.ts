@@ -198,6 +198,7 @@ test.describe('signing up on the web build', () => {
     await expect(page.getByTestId('signup-existing-ccss')).toHaveText(
       'Le matricule CCSS indiqué est déjà utilisé sur un autre compte, veuillez contacter votre agence pour plus d’informations',
     );
+    await expect(page.getByTestId('signup-existing-ccss')).toBeInViewport();
     await expect(page.getByTestId('input-registrationNumber')).toHaveValue('');
     await expect(step(page, 3)).toBeVisible();
     await next(page, 3);
@@ -220,6 +221,8 @@ test.describe('signing up on the web build', () => {
     await expect(page.getByTestId('signup-error-birth-date')).toHaveText(
       'Votre date de naissance est incorrecte',
     );
+    // below the address block: the page scrolls down to it
+    await expect(page.getByTestId('signup-error-birth-date')).toBeInViewport();
     await expect(page.getByText('03/02/2001')).toBeVisible();
   });
 
@@ -350,6 +353,9 @@ test.describe('signing up on the web build', () => {
     await page.getByTestId('choose-lang-submit').click();
     await expect(step(page, 3)).toBeVisible();
     await shot('3-empty');
+    await pickBirthDate(page, '2024-01-01');
+    await expect(page.getByTestId('signup-error-birth-date')).toBeInViewport();
+    await shot('3-error');
     await fillPersonal(page, { email, password: PASSWORD });
     await page.getByTestId('input-postalCode').fill('123');
     await submit(page).click();

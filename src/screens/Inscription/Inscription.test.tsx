@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppNavigation } from '@/core/AppNavigation';
 import type { ApiReply } from '@/core/api';
@@ -615,6 +615,57 @@ describe('input lengths', () => {
     });
     await choose('countryCode', '+7');
     expect(screen.getByTestId('input-phoneNumber').props.maxLength).toBe(10);
+  });
+});
+
+describe('page 3: its messages come into view', () => {
+  // the messages sit below the address block, off-screen on a phone: the page scrolls to them
+  const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
+  const scrolled = () =>
+    scrollToEnd.mock.contexts.map((view) => (view as { props: { testID?: string } }).props.testID);
+  const nextFrame = () =>
+    act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    });
+  beforeEach(() => scrollToEnd.mockClear());
+
+  it('a CCSS number already used scrolls the page to its message', async () => {
+    checkCCSS.mockResolvedValue({ statusCode: 200, data: {} });
+    await openSignUp();
+    await walkTo(3);
+    await fillPersonal({ ccss: '1234567' });
+    await nextFrame();
+    expect(scrolled()).toEqual([]);
+    await submit();
+    await nextFrame();
+    expect(screen.getByTestId('signup-existing-ccss')).toBeTruthy();
+    expect(scrolled()).toEqual(['signup-step-3-scroll']);
+  });
+
+  it('each refused birth date scrolls the page to its message', async () => {
+    await openSignUp();
+    await walkTo(3);
+    const tooYoung = new Date();
+    tooYoung.setFullYear(tooYoung.getFullYear() - 10);
+    await pickBirthDate(tooYoung);
+    await nextFrame();
+    expect(screen.getByTestId('signup-error-birth-date')).toBeTruthy();
+    expect(scrolled()).toEqual(['signup-step-3-scroll']);
+    await pickBirthDate(tooYoung);
+    await nextFrame();
+    expect(scrolled()).toEqual(['signup-step-3-scroll', 'signup-step-3-scroll']);
+  });
+
+  it('"CCSS exist !" at the end opens page 3 scrolled to its message', async () => {
+    signUp.mockResolvedValueOnce({ statusCode: 400, error: 'CCSS exist !' });
+    await openSignUp();
+    await walkTo(9);
+    await tick(0, 2);
+    scrollToEnd.mockClear();
+    await submit();
+    await nextFrame();
+    onStep(3);
+    expect(scrolled()).toEqual(['signup-step-3-scroll']);
   });
 });
 

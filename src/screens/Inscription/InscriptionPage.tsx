@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
@@ -11,14 +11,26 @@ export interface InscriptionPageProps {
   title: string;
   /** the header's back arrow */
   goBackNavigation: () => void;
+  /** given the page's scrolling area */
+  scrollRef?: RefObject<ScrollView | null>;
   children: ReactNode;
 }
 
 /** The scrolling frame of a sign-up page: its header and its content below. */
-export function InscriptionPage({ step, title, goBackNavigation, children }: InscriptionPageProps) {
+export function InscriptionPage({
+  step,
+  title,
+  goBackNavigation,
+  scrollRef,
+  children,
+}: InscriptionPageProps) {
   return (
     <View style={Flex.flex1} testID={`signup-step-${step}`}>
-      <Container isWithHorizontalPadding={false} testID={`signup-step-${step}-scroll`}>
+      <Container
+        isWithHorizontalPadding={false}
+        scrollRef={scrollRef}
+        testID={`signup-step-${step}-scroll`}
+      >
         <Header title={title} onClickReturn={goBackNavigation} />
         <View style={styles.content}>{children}</View>
       </Container>

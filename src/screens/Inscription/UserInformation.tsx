@@ -1,3 +1,6 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { ScrollView } from 'react-native';
+
 import type { FormState } from '@/core/form';
 import { useLang } from '@/localisation';
 import { Button } from '@/uikit/atoms/Button';
@@ -30,8 +33,42 @@ export interface UserInformationProps {
 /** Page 3: personal information and address. */
 export function UserInformation(props: UserInformationProps) {
   const { t } = useLang();
+  const { msgExistingCCSS, errorDateBirth } = props;
+
+  // The messages sit below the address block, out of view on a phone once the worker has
+  // scrolled up to the fields: each new one brings the page's end into view.
+  const scroll = useRef<ScrollView>(null);
+  const frame = useRef<number | undefined>(undefined);
+  const showMessages = useCallback(() => {
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    // once the message is drawn, so that the end is below it
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      scroll.current?.scrollToEnd({ animated: true });
+    });
+  }, []);
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  useEffect(() => {
+    if (msgExistingCCSS || errorDateBirth) showMessages();
+  }, [msgExistingCCSS, errorDateBirth, showMessages]);
+  // a date refused again keeps the same message, which is brought into view again
+  const setErrorDateBirth = (message: string) => {
+    props.setErrorDateBirth(message);
+    if (message && message === errorDateBirth) showMessages();
+  };
+
   return (
-    <InscriptionPage step={3} title={t('inscription')} goBackNavigation={props.goBackNavigation}>
+    <InscriptionPage
+      step={3}
+      title={t('inscription')}
+      goBackNavigation={props.goBackNavigation}
+      scrollRef={scroll}
+    >
       <Text type="type-15">{t('userInfo')}</Text>
       <UserInfo
         form={props.formUserInfo}
@@ -42,21 +79,21 @@ export function UserInformation(props: UserInformationProps) {
         openBirthDate={props.openBirthDate}
         setOpenBirthDate={props.setOpenBirthDate}
         setBirthDate={props.setBirthDate}
-        setErrorDateBirth={props.setErrorDateBirth}
+        setErrorDateBirth={setErrorDateBirth}
       />
       <UserAddress
         form={props.formUserInfo}
         onChangeValue={props.onChangeValueUserInfo}
         title={t('userAddress')}
       />
-      {props.msgExistingCCSS ? (
+      {msgExistingCCSS ? (
         <Text type="type-6-error" textStyle={centred.text} testID="signup-existing-ccss">
-          {props.msgExistingCCSS}
+          {msgExistingCCSS}
         </Text>
       ) : null}
-      {props.errorDateBirth ? (
+      {errorDateBirth ? (
         <Text type="type-6-error" textStyle={centred.text} testID="signup-error-birth-date">
-          {props.errorDateBirth}
+          {errorDateBirth}
         </Text>
       ) : null}
       <Button

@@ -1,4 +1,4 @@
-import { useContext, useRef, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode, type RefObject } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -35,6 +35,8 @@ export interface ContainerProps {
   isToEndFunc?: boolean;
   /** Where that control sits over the page. */
   stylePositionToEnd?: StyleProp<ViewStyle>;
+  /** Given the scrolling area, for a page that brings a part of itself into view. */
+  scrollRef?: RefObject<ScrollView | null>;
   testID?: string;
 }
 
@@ -47,11 +49,13 @@ export function Container({
   containerStyle,
   isToEndFunc,
   stylePositionToEnd,
+  scrollRef,
   testID = 'container',
 }: ContainerProps) {
   const theme = useContext(ThemeContext);
   const { t } = useLang();
-  const scroll = useRef<ScrollView>(null);
+  const ownScroll = useRef<ScrollView>(null);
+  const scroll = scrollRef ?? ownScroll;
   const toEnd = () => scroll.current?.scrollToEnd({ animated: true });
 
   return (
