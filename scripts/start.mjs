@@ -21,6 +21,10 @@ const env = {
   EXPO_NO_TYPESCRIPT_SETUP: '1',
   EXPO_PUBLIC_APP_ENV: 'local',
 };
+// A demo signs up and recovers many times an hour from one address: the served defaults (10
+// sign-ups an hour, 20 recovery calls in 15 minutes) would lock it out. Set either to keep it.
+env.AGENCY_SIGNUP_RATE_MAX ??= '1000';
+env.AGENCY_RECOVERY_RATE_MAX ??= '1000';
 // The app finds the server at localhost:4000 unless told otherwise; follow a moved server.
 if (!env.EXPO_PUBLIC_API_URL_LOCAL && env.AGENCY_PORT) {
   env.EXPO_PUBLIC_API_URL_LOCAL = `http://localhost:${env.AGENCY_PORT}/`;
