@@ -20,6 +20,44 @@ async function expectEveryoneNamed(area: Locator) {
   }
 }
 
+/**
+ * Each text field's placeholder in `area` with its contrast ratio against the first opaque
+ * background under it (WCAG's formula), as `testID: ratio`.
+ */
+function placeholderContrasts(area: Locator) {
+  return area.locator('input[placeholder], textarea[placeholder]').evaluateAll((fields) => {
+    const rgba = (colour: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return { rgb: [r, g, b], a };
+    };
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    return fields.map((field) => {
+      let under: Element | null = field;
+      let background = rgba('rgb(255, 255, 255)').rgb;
+      for (; under; under = under.parentElement) {
+        const found = rgba(getComputedStyle(under).backgroundColor);
+        if (found.a === 1) {
+          background = found.rgb;
+          break;
+        }
+      }
+      const text = rgba(getComputedStyle(field, '::placeholder').color);
+      const drawn = text.rgb.map((c, i) => c * text.a + background[i]! * (1 - text.a));
+      const [light, dark] = [luminance(drawn), luminance(background)].sort((x, y) => y - x);
+      const ratio = (light! + 0.05) / (dark! + 0.05);
+      return `${field.getAttribute('data-testid')}: ${ratio.toFixed(2)}`;
+    });
+  });
+}
+
+const tooFaint = (lines: string[]) => lines.filter((line) => Number(line.split(': ')[1]) < 4.5);
+
 test.describe('what the web build tells assistive technology', () => {
   test('the kit’s controls carry their role, name and state', async ({ page }) => {
     await page.goto(`${webUrl()}?uikit-showcase`);
@@ -115,5 +153,22 @@ test.describe('what the web build tells assistive technology', () => {
     await expect.soft(login.getByTestId('login-password')).toHaveAttribute('type', 'password');
 
     await expectEveryoneNamed(login);
+  });
+
+  test('placeholders read at 4.5:1 on their fields, signing in and signing up', async ({
+    page,
+  }) => {
+    await page.goto(webUrl());
+    const login = page.getByTestId('screen-Login');
+    await expect(login).toBeVisible();
+    const signIn = await placeholderContrasts(login);
+    await login.getByTestId('login-signup').click();
+    const signUp = page.getByTestId('signup-step-1');
+    await expect(signUp).toBeVisible();
+    const pageOne = await placeholderContrasts(signUp);
+
+    expect(signIn).toHaveLength(2);
+    expect(pageOne).toHaveLength(3);
+    expect(tooFaint([...signIn, ...pageOne])).toEqual([]);
   });
 });

@@ -4,7 +4,16 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { freshEmail } from './agency';
 import { DEMO } from './harness';
 import { dispatch, openSignedIn, replaceScreen, webUrl } from './session';
-import { fillAccount, fillContact, fillPersonal, next, openSignUp, step, tick } from './signupFlow';
+import {
+  fillAccount,
+  fillContact,
+  fillPersonal,
+  next,
+  openSignUp,
+  step,
+  submit,
+  tick,
+} from './signupFlow';
 
 /** The WCAG 2.1 A and AA rules; anything serious or critical fails the screen. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -78,6 +87,18 @@ const signedOut: Audited[] = [
     },
   },
   { name: 'Inscription', route: 'Inscription', open: fromLogin('S’inscrire') },
+  {
+    name: 'Inscription page 1 telling a malformed address and weak passwords',
+    route: 'Inscription',
+    open: async (page) => {
+      await openSignUp(page);
+      await fillAccount(page, 'someone@kytarvel', 'Kytarvel12');
+      await submit(page).click();
+      for (const field of ['email', 'password1', 'password2']) {
+        await expect(page.getByTestId(`signup-title-${field}`)).toBeVisible();
+      }
+    },
+  },
   { name: 'ForgetPassword', route: 'ForgetPassword', open: fromLogin('Mot de passe oublié') },
   {
     name: 'ResetPassword with a garbage token',

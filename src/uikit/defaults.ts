@@ -42,7 +42,7 @@ export const DEFAULTInputProps = {
   labelType: 'type-input-label-1',
   iconProps: { size: 18, name: 'x1', color: 'black' },
   withIcon: false,
-  placeholderTextColor: commonColor.placeholder,
+  placeholderTextColor: commonColor.placeholderText,
 } as const;
 
 export const DefaultModalProps = {

@@ -59,7 +59,7 @@ export function MailPasswordTemplate({
       return (
         <View key={key} testID={`signup-message-${key}`}>
           {title ? (
-            <Text type="type-6" textStyle={{ color: theme.error }} testID={`signup-title-${key}`}>
+            <Text type="type-6" textStyle={{ color: theme.errorText }} testID={`signup-title-${key}`}>
               {title}
             </Text>
           ) : null}

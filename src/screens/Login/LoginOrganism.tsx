@@ -56,7 +56,7 @@ export function LoginOrganism({
       isInvalid: field?.isInvalid ?? false,
       editable: field?.isEditable ?? true,
       autoCapitalize: 'none' as const,
-      placeholderTextColor: theme.buttonDisabled,
+      placeholderTextColor: theme.placeholderText,
       onChangeText: (text: string) => onChangeValue(key, text),
       onBlur: () => handleInputBlur(key, value),
       onFocus: handleOnFocus,

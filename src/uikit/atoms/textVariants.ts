@@ -51,9 +51,9 @@ export function textVariants(theme: ThemeColors): Record<TextType, TextStyle> {
     'type-5': v('fontWt400', 'ftSz12', 'lineHt21', c.black),
     'type-6': v('fontWt500', 'ftSz14', 'lineHt21', c.bleu),
     'type-7': v('fontWt500', 'ftSz14', 'lineHt21', c.buttonDisabled),
-    'type-8': v('fontWt400', 'ftSz12', 'lineHt21', { color: theme.secondaryText }),
+    'type-8': v('fontWt400', 'ftSz12', 'lineHt21', c.black50),
     'type-9': v('fontWt400', 'ftSz12', 'lineHt22', c.black),
-    'type-10': v('fontWt400', 'ftSz14', 'lineHt21', { color: theme.placeholderText }),
+    'type-10': v('fontWt400', 'ftSz14', 'lineHt21', c.placeholder),
     'type-11': v('fontWt500', 'ftSz14', 'lineHt21', c.black),
     'type-12': v('fontWt600', 'ftSz14', 'lineHt21', c.bleu),
     'type-13': v('fontWt600', 'ftSz17', 'lineHt25', c.bleu),
@@ -62,6 +62,6 @@ export function textVariants(theme: ThemeColors): Record<TextType, TextStyle> {
     'type-16': v('fontWt500', 'ftSz16', 'lineHt24', c.black),
     'type-17': v('fontWt500', 'ftSz14', 'lineHt21', c.black),
     'type-6-error': v('fontWt400', 'ftSz12', 'lineHt22', c.black),
-    'type-6-error-2': v('fontWt400', 'ftSz12', 'lineHt22', { color: theme.errorText }),
+    'type-6-error-2': v('fontWt400', 'ftSz12', 'lineHt22', c.error),
   };
 }

@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { Text } from 'react-native';
 
 import { createTestStore, renderWithProviders } from '@/testing/render';
+import { DEFAULTInputProps } from '@/uikit/defaults';
 
 import {
   BG,
@@ -73,8 +74,56 @@ describe('theme-dependent families', () => {
     ['BorderColor.black', BorderColor(theme).black.borderColor, commonColor.commonBlack],
     ['BorderColor.gray', BorderColor(theme).gray.borderColor, commonColor.grayInput],
     ['Color.black', Color(theme).black.color, commonColor.commonBlack],
-    ['Color.placeholder', Color(theme).placeholder.color, 'rgba(157, 157, 165, 1)'],
+    // text tokens draw in the shades that read; frames keep the originals
+    ['Color.placeholder', Color(theme).placeholder.color, commonColor.placeholderText],
+    ['Color.error', Color(theme).error.color, commonColor.errorText],
+    ['Color.black50', Color(theme).black50.color, commonColor.secondaryText],
+    ['BorderColor.error', BorderColor(theme).error.borderColor, commonColor.error],
   ])('%s is the right theme colour', (_key, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+/** [r, g, b, a] of '#RRGGBB' or 'rgba(r, g, b, a)'. */
+function channels(colour: string): [number, number, number, number] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex) return [...hex.slice(1).map((h) => parseInt(h, 16)), 1] as [number, number, number, 1];
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
+  if (!rgba) throw new Error(`unreadable colour ${colour}`);
+  return rgba.slice(1).map(Number) as [number, number, number, number];
+}
+
+/** WCAG contrast ratio of a text colour, blended onto its opaque background. */
+function contrast(text: string, background: string): number {
+  const [br, bg, bb] = channels(background);
+  const [r, g, b, a] = channels(text);
+  const blended = [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a)];
+  const luminance = (rgb: number[]) => {
+    const [lr, lg, lb] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+  };
+  const [light, dark] = [luminance(blended), luminance([br, bg, bb])].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+describe('text colours read at 4.5:1 where they are drawn', () => {
+  const theme = themes.light;
+  it.each([
+    ['Color.error', Color(theme).error.color],
+    ['Color.placeholder', Color(theme).placeholder.color],
+    ['Color.black50', Color(theme).black50.color],
+    ['an input’s placeholder', DEFAULTInputProps.placeholderTextColor],
+  ])('%s on white and on the app background', (_name, colour) => {
+    for (const background of [theme.white, theme.backgroundApp]) {
+      expect(contrast(colour, background)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('measures the shades the frames keep as too faint for text', () => {
+    expect(contrast(theme.error, theme.backgroundApp)).toBeCloseTo(3.57, 2);
+    expect(contrast(theme.placeholder, theme.white)).toBeLessThan(4.5);
   });
 });

@@ -147,13 +147,15 @@ export const BorderColor = (theme: ThemeColors) => ({
   gray: { borderColor: theme.grayInput },
 });
 
+// Text colours: error, placeholder and black50 draw in the shades that read at 4.5:1; frames
+// and icons take the originals from the theme itself.
 export const Color = (theme: ThemeColors) => ({
   buttonDisabled: { color: theme.buttonDisabled },
   bleu: { color: theme.bleu },
   commonWhite: { color: theme.commonWhite },
-  black50: { color: theme.black50 },
+  black50: { color: theme.secondaryText },
   gray: { color: theme.gray },
   black: { color: theme.commonBlack },
-  error: { color: theme.error },
-  placeholder: { color: theme.placeholder },
+  error: { color: theme.errorText },
+  placeholder: { color: theme.placeholderText },
 });
