@@ -150,12 +150,15 @@ export function createMailbox(print: (text: string) => void, size = 1000) {
 
 export type Mailbox = ReturnType<typeof createMailbox>;
 
+/** What the server says at start when mails go nowhere. */
+export const NO_MAIL_SERVICE = 'Mails: not sent, no mail service configured';
+
 /**
  * Outside development mode this server has no mail service: the real agency's plugs in here.
- * The link is a secret, so only the fact is logged.
+ * The link is a secret and the address personal data, so only the kind of mail is logged.
  */
 export function createUndeliveredMailer(warn: (text: string) => void): Mailer {
   return {
-    send: (mail) => warn(`No mail service: the ${mail.kind} mail to ${mail.to} was not sent`),
+    send: (mail) => warn(`No mail service: the ${mail.kind} mail was not sent`),
   };
 }

@@ -1,4 +1,5 @@
 import { buildApp } from './app.js';
+import { NO_MAIL_SERVICE } from './mail.js';
 import { loadSettings } from './settings.js';
 
 /** Starts the agency server. `--dev` turns development mode on (as AGENCY_DEV_MODE=1 does). */
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
     // the password is a secret outside development mode
     console.log(`  Demo worker: ${settings.demo.email}`);
   }
+  // development mode keeps every mail in its mailbox; otherwise they go nowhere
+  if (!app.services.mailbox) console.log(`  ${NO_MAIL_SERVICE}`);
   console.log(
     settings.databasePath === ':memory:'
       ? '  Database: in memory'

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { Writable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app.js';
 import { passwordSchema } from '../src/schemas.js';
 import { loadSettings } from '../src/settings.js';
@@ -233,8 +238,51 @@ describe('development mailbox', () => {
   });
 });
 
+/** What the server prints from its start until it listens; it is stopped then. */
+async function startOutput(args: string[]): Promise<string> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'kyt-start-'));
+  const serverDir = fileURLToPath(new URL('..', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', ...args], {
+    cwd: serverDir,
+    env: {
+      PATH: process.env.PATH,
+      AGENCY_HOST: '127.0.0.1',
+      AGENCY_PORT: '0',
+      AGENCY_DATA_DIR: dataDir,
+      AGENCY_DATABASE: ':memory:',
+      AGENCY_SCRYPT_N: '1024',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no start within 20 s:\n${output}`)), 20_000);
+      const read = (chunk: Buffer) => {
+        output += String(chunk);
+        if (output.includes('Agency server listening')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.on('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`stopped with ${code} before listening:\n${output}`));
+      });
+    });
+    return output;
+  } finally {
+    const exited = new Promise((resolve) => child.once('close', resolve));
+    child.kill('SIGTERM');
+    await exited;
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
 describe('mails outside development mode', () => {
-  it('are not kept or printed, and the log names no link', async () => {
+  it('are not kept or printed, and the log names neither the address nor the link', async () => {
     let log = '';
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -251,12 +299,32 @@ describe('mails outside development mode', () => {
     try {
       const response = await signUp(app, signUpBody('prod@kytarvel.test'));
       assert.equal(response.statusCode, 201);
+      const forget = await app.inject({
+        method: 'POST',
+        url: '/fr/auth/user/forget',
+        payload: { email: 'prod@kytarvel.test', user: 'user' },
+      });
+      assert.equal(forget.statusCode, 200);
       assert.equal(app.services.mailbox, undefined);
       assert.deepEqual(printed, []);
-      assert.match(log, /verifyAccount mail to prod@kytarvel\.test was not sent/);
-      assert.doesNotMatch(log, /kyt:|validUserAccount\//);
+      assert.match(log, /the verifyAccount mail was not sent/);
+      assert.match(log, /the resetPassword mail was not sent/);
+      assert.doesNotMatch(log, /prod@|kytarvel\.test/i);
+      assert.doesNotMatch(log, /kyt:|validUserAccount\/|ResetPassword\//);
     } finally {
       await app.close();
     }
   });
+
+  for (const [mode, args, times] of [
+    ['served', [], 1],
+    ['development mode', ['--dev'], 0],
+  ] as const) {
+    it(`the server started (${mode}) says ${times ? 'once' : 'nothing'} about mails not being sent`, async () => {
+      const output = await startOutput([...args]);
+      assert.match(output, /Agency server listening on/);
+      assert.equal(output.match(/Mails: not sent, no mail service configured/g)?.length ?? 0, times);
+    });
+  }
 });
+
