@@ -10,11 +10,7 @@ import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
 import { AppNavigation } from './AppNavigation';
 
-jest.mock('@/platform/push', () => ({
-  requestNotificationPermission: jest.fn(async () => true),
-  removeTokenRefreshListener: jest.fn(),
-  setBackgroundMessageHandler: jest.fn(),
-}));
+jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
 
 // the screens draw glyphs: with the fonts loaded they draw at once
 beforeAll(loadUikitFonts);

@@ -14,6 +14,7 @@ import { persistor, store } from '@/core/store';
 import { ToastProvider } from '@/feedback';
 import { crashReporter } from '@/platform/crash';
 import { removeTokenRefreshListener } from '@/platform/push';
+import { handleChangeFcmToken } from '@/services/notification/push';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { useUikitFonts } from '@/uikit/atoms/fonts';
 import { isUikitShowcaseRequested, UikitShowcase } from '@/uikit/showcase/UikitShowcase';
@@ -35,6 +36,7 @@ function App() {
 
   useEffect(() => {
     const timer = setTimeout(() => setDelayOver(true), SPLASH_DELAY_MS);
+    handleChangeFcmToken();
     return () => {
       clearTimeout(timer);
       removeTokenRefreshListener();

@@ -4,11 +4,7 @@ jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.
 jest.mock('@/platform/crash', () => ({
   crashReporter: { start: jest.fn(), wrap: (root: unknown) => root },
 }));
-jest.mock('@/platform/push', () => ({
-  requestNotificationPermission: jest.fn(async () => true),
-  removeTokenRefreshListener: jest.fn(),
-  setBackgroundMessageHandler: jest.fn(),
-}));
+jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
 jest.mock('@/platform/storage', () => ({
   persistStorage: require('@/testing/memoryStorage').createMemoryStorage().storage,
 }));

@@ -1,11 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
+import { useAppDispatch } from '@/core/store';
 import { useLang } from '@/localisation';
 import { fetchNotifications, installPushHandling } from '@/services/notification';
 
 import { BottomNavigation } from './BottomNavigation';
-import { navigationRef } from './navigationRef';
 import { privateRoutes } from './routeTables';
 import { EPrivateScreen } from './routes';
 import { replacingStackOptions } from './stackOptions';
@@ -16,11 +17,19 @@ const Stack = createNativeStackNavigator<PrivateParamList>();
 /** The signed-in side: the tab screen first, then the screens reached from it. */
 export function PrivateNavigation() {
   const { catalogue } = useLang();
+  // outside any navigator: the navigation host's own handle
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  // the push handlers read the catalogue in force when a message arrives
+  const inForce = useRef(catalogue);
+  useEffect(() => {
+    inForce.current = catalogue;
+  }, [catalogue]);
 
   useEffect(() => {
-    void fetchNotifications();
-    return installPushHandling(navigationRef, catalogue);
+    void fetchNotifications(dispatch);
     // once per sign-in or start while signed in
+    return installPushHandling(navigation, () => inForce.current, dispatch);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

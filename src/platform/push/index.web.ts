@@ -1,7 +1,8 @@
-import { apiPost, EStatusCode } from '@/core/api';
+import { apiGet, apiPost, EStatusCode, getApiUrlWithLang } from '@/core/api';
 import { config, EEnv } from '@/core/config';
 
-import type { PushAdapter } from './types';
+import { toPushMessage } from './message';
+import type { PushAdapter, PushMessage } from './types';
 
 let backgroundHandler: ((message: unknown) => Promise<void>) | null = null;
 
@@ -22,6 +23,57 @@ function keepChannelId(id: string): void {
   } catch {
     // storage refused (private mode): a new id is asked for at the next sign-in
   }
+}
+
+/** Only the local server has development channels. */
+const channelId = () => (config.env === EEnv.local ? keptChannelId() : '');
+
+type Handler = (message: PushMessage) => void;
+
+/**
+ * The channel's event stream, open while anyone listens: the event "message" is a message
+ * received in the foreground, "opened" a notification tapped while the app was in the
+ * background, as the two reach a phone.
+ */
+const listeners = { message: new Set<Handler>(), opened: new Set<Handler>() };
+let stream: EventSource | null = null;
+
+function readEvent(event: MessageEvent): PushMessage | null {
+  try {
+    const raw = JSON.parse(String(event.data)) as { data?: unknown; notification?: unknown };
+    const visible = (raw.notification ?? {}) as { title?: unknown; body?: unknown };
+    return toPushMessage(raw.data, visible.title, visible.body);
+  } catch {
+    return null;
+  }
+}
+
+function openStream(): void {
+  const id = channelId();
+  if (stream || !id || typeof EventSource === 'undefined') return;
+  stream = new EventSource(getApiUrlWithLang(`dev/push/${encodeURIComponent(id)}/events`));
+  for (const kind of ['message', 'opened'] as const) {
+    stream.addEventListener(kind, (event) => {
+      const message = readEvent(event as MessageEvent);
+      if (!message) return;
+      for (const handler of [...listeners[kind]]) handler(message);
+    });
+  }
+}
+
+function closeStreamWhenUnheard(): void {
+  if (listeners.message.size > 0 || listeners.opened.size > 0) return;
+  stream?.close();
+  stream = null;
+}
+
+function listen(kind: keyof typeof listeners, handler: Handler) {
+  listeners[kind].add(handler);
+  openStream();
+  return () => {
+    listeners[kind].delete(handler);
+    closeStreamWhenUnheard();
+  };
 }
 
 export const push = {
@@ -48,6 +100,26 @@ export const push = {
     keepChannelId(id);
     return id;
   },
+  onMessage: (handler) => listen('message', handler),
+  onNotificationOpenedApp: (handler) => listen('opened', handler),
+  /** The local server keeps the message that starts the app and hands it out once. */
+  async getInitialNotification() {
+    const id = channelId();
+    if (!id) return null;
+    try {
+      const reply = await apiGet<{ message?: { data?: unknown; notification?: unknown } | null }>(
+        `dev/push/${encodeURIComponent(id)}/initial`,
+      );
+      const message = reply?.statusCode === EStatusCode.ok ? reply.data?.message : null;
+      if (!message) return null;
+      const visible = (message.notification ?? {}) as { title?: unknown; body?: unknown };
+      return toPushMessage(message.data, visible.title, visible.body);
+    } catch {
+      return null;
+    }
+  },
+  // a channel id is never renewed
+  onTokenRefresh() {},
   removeTokenRefreshListener() {},
 } satisfies PushAdapter;
 
@@ -56,5 +128,9 @@ export const {
   setBackgroundMessageHandler,
   requestNotificationPermission,
   getFCMToken,
+  onMessage,
+  onNotificationOpenedApp,
+  getInitialNotification,
+  onTokenRefresh,
   removeTokenRefreshListener,
 } = push;

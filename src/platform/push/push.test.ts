@@ -1,36 +1,179 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
-import { getFCMToken, PUSH_TOKEN_TIMEOUT_MS } from './index';
+import {
+  getFCMToken,
+  getInitialNotification,
+  messageOf,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  PUSH_TOKEN_TIMEOUT_MS,
+  removeTokenRefreshListener,
+  requestNotificationPermission,
+} from './index';
 
-jest.mock('expo-notifications', () => ({
-  getDevicePushTokenAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-}));
+type Listener = (value: unknown) => void;
+const mockListeners: Record<string, Set<Listener>> = {
+  received: new Set(),
+  response: new Set(),
+  token: new Set(),
+};
 
-const deviceToken = Notifications.getDevicePushTokenAsync as jest.Mock;
+jest.mock('expo-notifications', () => {
+  const listen = (kind: string) =>
+    jest.fn((listener: Listener) => {
+      mockListeners[kind].add(listener);
+      return { remove: jest.fn(() => mockListeners[kind].delete(listener)) };
+    });
+  return {
+    AndroidImportance: { HIGH: 4 },
+    getDevicePushTokenAsync: jest.fn(),
+    getPermissionsAsync: jest.fn(),
+    requestPermissionsAsync: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationHandler: jest.fn(),
+    addNotificationReceivedListener: listen('received'),
+    addNotificationResponseReceivedListener: listen('response'),
+    addPushTokenListener: listen('token'),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+  };
+});
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+const mocked = jest.mocked(Notifications);
+const emit = (kind: 'received' | 'response' | 'token', value: unknown) => {
+  for (const listener of mockListeners[kind]) listener(value);
+};
 
-/** Where the token call stands just before the time limit, and what it gives at the limit. */
-async function tokenAtTheLimit() {
-  let settled = false;
-  const token = getFCMToken().finally(() => (settled = true));
-  await jest.advanceTimersByTimeAsync(PUSH_TOKEN_TIMEOUT_MS - 1);
-  const settledBefore = settled;
-  await jest.advanceTimersByTimeAsync(1);
-  return { settledBefore, token: await token };
+/** A notification as expo-notifications hands it over. */
+function delivered(
+  id: string,
+  content: { title?: string | null; body?: string | null; data?: Record<string, unknown> },
+  remoteData?: Record<string, string>,
+) {
+  return {
+    date: 0,
+    request: {
+      identifier: id,
+      content: { title: null, body: null, ...content },
+      trigger: remoteData ? { type: 'push', remoteMessage: { data: remoteData } } : null,
+    },
+  } as unknown as Notifications.Notification;
 }
+const tap = (notification: Notifications.Notification) =>
+  ({ notification, actionIdentifier: 'default' }) as Notifications.NotificationResponse;
 
 describe('the device push token on phones', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Where the token call stands just before the time limit, and what it gives at the limit. */
+  async function tokenAtTheLimit() {
+    let settled = false;
+    const token = getFCMToken().finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(PUSH_TOKEN_TIMEOUT_MS - 1);
+    const settledBefore = settled;
+    await jest.advanceTimersByTimeAsync(1);
+    return { settledBefore, token: await token };
+  }
+
   it.each<[string, () => Promise<unknown>, boolean, string]>([
     ['a token given at once', async () => ({ type: 'android', data: 'fcm-1' }), true, 'fcm-1'],
     ['a push service that refuses', async () => Promise.reject(new Error('no services')), true, ''],
     // iOS may keep the registration pending for as long as it has no push connection
     ['a registration that never ends', () => new Promise(() => undefined), false, ''],
   ])('after %s', async (_name, platformAnswer, settledBefore, expected) => {
-    deviceToken.mockImplementation(platformAnswer);
+    mocked.getDevicePushTokenAsync.mockImplementation(platformAnswer as never);
     await expect(tokenAtTheLimit()).resolves.toEqual({ settledBefore, token: expected });
+  });
+});
+
+describe('messages on phones', () => {
+  it('reads the data as texts, from the Firebase message too, and the visible title', () => {
+    const message = messageOf(
+      delivered(
+        'a',
+        { title: 'Visite médicale', body: 'Demain', data: { _id: 'n1', count: 2 } },
+        { type: 'medical', medical: '{"doctor":"Dr Roux"}' },
+      ),
+    );
+    expect(message).toEqual({
+      data: { _id: 'n1', count: '2', type: 'medical', medical: '{"doctor":"Dr Roux"}' },
+      notification: { title: 'Visite médicale', body: 'Demain' },
+    });
+    expect(messageOf(delivered('b', { data: { type: 'toUpdateUserNotif' } }))).toEqual({
+      data: { type: 'toUpdateUserNotif' },
+    });
+  });
+
+  it('shows no system banner over the toast while someone listens in the foreground', () => {
+    const heard: unknown[] = [];
+    const stop = onMessage((message) => heard.push(message.data));
+    expect(mocked.setNotificationHandler).toHaveBeenLastCalledWith(
+      expect.objectContaining({ handleNotification: expect.any(Function) }),
+    );
+    emit('received', delivered('c', { data: { type: 'DAE' } }));
+    stop();
+    emit('received', delivered('d', { data: { type: 'BTP' } }));
+    expect(heard).toEqual([{ type: 'DAE' }]);
+    expect(mocked.setNotificationHandler).toHaveBeenLastCalledWith(null);
+  });
+
+  it('hands on the tap that started the app once, whether the listener or the last response saw it first', async () => {
+    const opened: unknown[] = [];
+    const stop = onNotificationOpenedApp((message) => opened.push(message.data._id));
+    const cold = tap(delivered('cold', { data: { _id: 'n1' } }));
+    emit('response', cold);
+    mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(cold);
+    await expect(getInitialNotification()).resolves.toBeNull();
+    expect(mocked.clearLastNotificationResponseAsync).toHaveBeenCalled();
+
+    const other = tap(delivered('later', { data: { _id: 'n2' } }));
+    mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(other);
+    await expect(getInitialNotification()).resolves.toEqual({ data: { _id: 'n2' } });
+    emit('response', other);
+    expect(opened).toEqual(['n1']);
+    stop();
+  });
+
+  it('gives no starting message when the platform has none or fails', async () => {
+    mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(null);
+    await expect(getInitialNotification()).resolves.toBeNull();
+    mocked.getLastNotificationResponseAsync.mockRejectedValueOnce(new Error('no module'));
+    await expect(getInitialNotification()).resolves.toBeNull();
+  });
+
+  it('listens for token renewals until told to stop', () => {
+    const renewed: string[] = [];
+    onTokenRefresh((token) => renewed.push(token));
+    emit('token', { type: 'android', data: 'fcm-2' });
+    removeTokenRefreshListener();
+    emit('token', { type: 'android', data: 'fcm-3' });
+    expect(renewed).toEqual(['fcm-2']);
+  });
+});
+
+describe('the notification permission', () => {
+  const original = Platform.OS;
+  afterEach(() => {
+    Platform.OS = original;
+  });
+
+  it.each<['android' | 'ios', boolean]>([
+    ['android', true],
+    ['ios', false],
+  ])('on %s asks the system, with the Android channel made first: %j', async (os, channel) => {
+    Platform.OS = os;
+    mocked.setNotificationChannelAsync.mockClear();
+    mocked.getPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    mocked.requestPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    await expect(requestNotificationPermission()).resolves.toBe(true);
+    expect(mocked.setNotificationChannelAsync.mock.calls.length > 0).toBe(channel);
+  });
+
+  it('swallows a failure of the system', async () => {
+    mocked.getPermissionsAsync.mockRejectedValue(new Error('denied by policy'));
+    await expect(requestNotificationPermission()).resolves.toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { fetchNotifications, getNotificationsApi } from '.';
 jest.mock('@/platform/storage', () => ({
   persistStorage: require('@/testing/memoryStorage').createMemoryStorage().storage,
 }));
+jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
 
 type Answer = { status: number; text: string } | 'network-error';
 let answer: () => Answer;
