@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { INotification } from '@/core/types';
 
+import { resetToken, setToken } from './auth';
+
 export interface NotificationState {
   notifications: INotification[];
 }
@@ -30,6 +32,17 @@ const notificationSlice = createSlice({
     clearNotifications: (state) => {
       state.notifications = [];
     },
+  },
+  // One worker's notifications (a medical convocation among them) are never shown to the
+  // next: the list is emptied whenever the signed-in worker changes, whichever way the
+  // session ended (sign-out, account deletion, a refused token refresh).
+  extraReducers: (builder) => {
+    builder.addCase(setToken, (state) => {
+      state.notifications = [];
+    });
+    builder.addCase(resetToken, (state) => {
+      state.notifications = [];
+    });
   },
 });
 
