@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { webUrl } from './session';
+import { dispatch, openSignedIn, webUrl } from './session';
 
 /** Attributes the web build draws on a control for assistive technology (aria-*, tabindex). */
 async function expectAttributes(control: Locator, attributes: Record<string, string | null>) {
@@ -170,5 +170,47 @@ test.describe('what the web build tells assistive technology', () => {
     expect(signIn).toHaveLength(2);
     expect(pageOne).toHaveLength(3);
     expect(tooFaint([...signIn, ...pageOne])).toEqual([]);
+  });
+
+  test('keyboard focus on the bottom sheet never lands on the hidden strip; a click on the strip closes it', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    await dispatch(page, {
+      type: 'modal/openModal',
+      payload: {
+        name: 'ModalFromBottom',
+        data: {
+          modalType: 'notification',
+          notification: { _id: 'n1', type: 'news', title: 'Visite médicale' },
+        },
+      },
+    });
+    const sheet = page.getByTestId('ModalFromBottom');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        const hidden = element?.closest('[aria-hidden="true"]');
+        return {
+          testID: element?.getAttribute('data-testid') ?? element?.tagName ?? null,
+          hidden: hidden ? (hidden.getAttribute('data-testid') ?? hidden.tagName) : null,
+        };
+      });
+
+    // where opening puts the focus, then a full round of the sheet's controls and back
+    const seen = [await focused()];
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab');
+      seen.push(await focused());
+    }
+    expect(seen.filter((stop) => stop.hidden !== null)).toEqual([]);
+    expect(seen.map((stop) => stop.testID)).toContain('sheet-close');
+    await expect(sheet).toBeVisible();
+
+    // for a finger or a mouse the strip above the sheet still closes it
+    await page.getByTestId('modal-strip').click();
+    await expect(sheet).toHaveCount(0);
+    expect(await page.evaluate(() => globalThis.__kyt!.store.getState().modal.name)).toBe('');
   });
 });

@@ -113,12 +113,14 @@ export function Modal(props: ModalProps) {
     >
       {modalFromBottom ? (
         <View testID={testID} style={[Flex.flex1, BG(theme).modalGray]}>
-          {/* the sheet's own close cross is the control screen readers and keyboards get */}
-          <Pressable
+          {/* A finger's way out, and no control: the sheet's own close cross is the one screen
+              readers and keyboards get. A plain view takes no focus on the web, where the modal
+              would otherwise focus the strip first and Enter would close the sheet. */}
+          <View
             testID="modal-strip"
             aria-hidden
-            tabIndex={-1}
-            onPress={close}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
             style={styles.strip}
           />
           {/* the sheet hangs from the strip, so shrinking it for the keyboard keeps its top in view */}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { DeviceEventEmitter, Dimensions, Modal as RNModal, StyleSheet } from 'react-native';
 
@@ -384,11 +384,12 @@ describe('the bottom sheet', () => {
     );
   });
 
-  it.each(['sheet-close', 'modal-strip'])('closes on a press on %s', (testID) => {
+  it.each(['sheet-close', 'modal-strip'])('closes on a press on %s', async (testID) => {
     const { store, dispatch } = renderLayer();
     dispatch(sheet({ modalType: EModalType.otherDocument }));
-    // the strip is hidden from screen readers, which get the cross instead
-    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+    // the strip is hidden from screen readers, which get the cross instead; a finger's press
+    // reaches it as a touch, since it is no control
+    await userEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     expect(store.getState().modal.name).toBe('');
     expect(screen.queryByTestId('ModalFromBottom')).toBeNull();
   });
