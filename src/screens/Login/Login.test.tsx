@@ -195,6 +195,26 @@ describe('signing in', () => {
     await act(async () => answer({ statusCode: 400 }));
     expect(screen.queryByTestId('button-loader', { includeHiddenElements: true })).toBeNull();
   });
+
+  it('is busy from the press while the device looks for its token, and signs in once however often pressed', async () => {
+    let token!: (value: string) => void;
+    tokenOfDevice.mockReturnValue(new Promise((resolve) => (token = resolve)));
+    signIn.mockResolvedValue(accepted);
+    showApp();
+    fill({ email: 'demo@kytarvel.test', password: 'Kytarvel1!' });
+    await press('login-submit');
+    expect(screen.getByTestId('button-loader', { includeHiddenElements: true })).toBeTruthy();
+    // two presses in one go, before the busy state could be drawn
+    await act(async () => {
+      const button = screen.getByTestId('login-submit');
+      button.props.onPress?.();
+      button.props.onPress?.();
+    });
+    await act(async () => token('device-token-2'));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(tokenOfDevice).toHaveBeenCalledTimes(1);
+    expect(signIn.mock.calls[0][0]).toMatchObject({ pushNotificationToken: 'device-token-2' });
+  });
 });
 
 describe('leaving the sign-in screen', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
@@ -32,6 +32,8 @@ export function Login() {
   const [form, setForm] = useState(emptyForm);
   const [errorMsg, setErrorMsg] = useState('');
   const [isLoading, setIsLoading] = useState(false);
+  // a press that comes before the busy state is drawn must not send a second sign-in
+  const signingIn = useRef(false);
 
   const update = (key: LoginField, value: string) =>
     setForm((current) =>
@@ -56,6 +58,10 @@ export function Login() {
       setForm((current) => ({ ...current, ...res }));
       return;
     }
+    if (signingIn.current) return;
+    signingIn.current = true;
+    // busy from the press: asking the device for its token may take seconds
+    setIsLoading(true);
     const pushNotificationToken = await getFCMToken().catch(() => '');
     const body = {
       email: form.email.value ?? '',
@@ -63,7 +69,6 @@ export function Login() {
       user: ESrc.user,
       pushNotificationToken,
     };
-    setIsLoading(true);
     const reply = await userLoginApi(body);
     if (reply?.statusCode === EStatusCode.ok && isLoginData(reply.data)) {
       // The stored access token switches the app to the signed-in side, which opens on the
@@ -79,6 +84,7 @@ export function Login() {
     } else {
       setErrorMsg(t('errorLogin'));
     }
+    signingIn.current = false;
     setIsLoading(false);
   };
 
