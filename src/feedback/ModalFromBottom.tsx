@@ -5,6 +5,7 @@ import { EModalType } from '@/core/enums';
 import { closeModal, useAppDispatch } from '@/core/store';
 import { useLang } from '@/localisation';
 import { DemandOtherDocument } from '@/screens/DemandDoc/DemandOtherDocument';
+import { NotificationTemplate } from '@/screens/Notifications/NotificationTemplate';
 import { Delete } from '@/uikit/atoms/Delete';
 import { Text } from '@/uikit/atoms/Text';
 import { Flex, useTheme } from '@/uikit/theme';
@@ -13,7 +14,6 @@ import { useScreenRotation } from '@/uikit/watchers/useScreenRotation';
 
 import type { ModalKindProps } from './kinds';
 import { Modal } from './Modal';
-import { NotificationBodyStandIn } from './SheetBodyStandIns';
 import { readModalData, type ModalRequestData } from './types';
 
 const fullHeight = () => Dimensions.get('window').height - 100;
@@ -44,7 +44,7 @@ function useSheetHeight() {
 function SheetBody({ data, onBlur }: { data: ModalRequestData; onBlur: () => void }) {
   switch (data.modalType) {
     case EModalType.notification:
-      return <NotificationBodyStandIn notification={data.notification} onClick={data.onClick} />;
+      return <NotificationTemplate notification={data.notification} onClick={data.onClick} />;
     case EModalType.otherDocument:
       return (
         <DemandOtherDocument

@@ -6,9 +6,11 @@ import { DetailContactKy } from '@/screens/ContactKy/DetailContactKy';
 import { RecruitmentService } from '@/screens/ContactKy/RecruitmentService';
 import { DemandDoc } from '@/screens/DemandDoc/DemandDoc';
 import { ForgetPassword } from '@/screens/ForgetPassword/ForgetPassword';
+import { Home } from '@/screens/Home/Home';
 import { Inscription } from '@/screens/Inscription/Inscription';
 import { Language } from '@/screens/Language/Language';
 import { Login } from '@/screens/Login/Login';
+import { Notifications } from '@/screens/Notifications/Notifications';
 import { ResetPassword } from '@/screens/ResetPassword/ResetPassword';
 import {
   AccountingService,
@@ -90,6 +92,6 @@ export const profileNav: RouteEntry<keyof ProfileParamList>[] = [
 
 /** The tab screens other than the profile stack. */
 export const tabScreens = {
-  [EBottomtab.Home]: standIn(EBottomtab.Home, 'home', false),
-  [EBottomtab.Notifications]: standIn(EBottomtab.Notifications, 'myNotifications'),
+  [EBottomtab.Home]: Home,
+  [EBottomtab.Notifications]: Notifications,
 };

@@ -1,0 +1,52 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useRecordRoute } from '@/core/navigation/history';
+import { EBottomtab } from '@/core/navigation/routes';
+import { useLang } from '@/localisation';
+import type { DisplayableNotification } from '@/services/notification/model';
+import { Watermark } from '@/uikit/atoms/AppLogo';
+import { Header } from '@/uikit/layout/Header';
+import { BG, Flex, useTheme } from '@/uikit/theme';
+
+import { NotificationCardButton } from './NotificationCardButton';
+import { cardKey, useDisplayedNotifications } from './useDisplayedNotifications';
+
+const renderCard = ({ item }: { item: DisplayableNotification }) => (
+  <NotificationCardButton notification={item} gap={8} />
+);
+
+/**
+ * The notifications tab: every notification as a card, newest first. The list draws only the
+ * cards near the screen, so a long history opens as fast as a short one.
+ */
+export function Notifications() {
+  const { t } = useLang();
+  const theme = useTheme();
+  const cards = useDisplayedNotifications();
+  useRecordRoute(EBottomtab.Notifications);
+
+  return (
+    <View testID="screen-Notifications" style={[Flex.flex1, BG(theme).primary]}>
+      <Watermark visible={cards.length <= 2} />
+      <FlatList
+        testID="notification-list"
+        data={cards}
+        keyExtractor={cardKey}
+        renderItem={renderCard}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Header title={t('myNotifications')} />
+          </View>
+        }
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // the page frame's insets
+  content: { paddingTop: 22, paddingBottom: 22, paddingHorizontal: 24 },
+  header: { marginBottom: 40 },
+});
