@@ -48,19 +48,26 @@ const currentRoute = (page: Page) =>
     return route?.name ?? null;
   });
 
-/** The route is on view and nothing on it is still loading. */
-async function settled(page: Page, route: string) {
-  await expect.poll(() => currentRoute(page)).toBe(route);
-  await expect(page.locator('[aria-busy="true"], [role="progressbar"]')).toHaveCount(0);
-}
-
 interface Audited {
   /** what the failure message calls it */
   name: string;
   /** the route that must be on view before the audit */
   route: string;
+  /** testIDs of what the row audits, each of which must be on view first (a blank page fails) */
+  shows: string[];
   /** brings the page there: a signed-out row from a fresh tab, a signed-in row from any screen */
   open: (page: Page) => Promise<void>;
+}
+
+/** The row's route and content are on view and nothing on it is still loading. */
+async function settled(page: Page, { route, shows }: Pick<Audited, 'route' | 'shows'>) {
+  await expect.poll(() => currentRoute(page)).toBe(route);
+  // screens left under the one on view stay in the page, hidden: only a visible copy counts
+  for (const testID of shows) {
+    const shown = page.getByTestId(testID).filter({ visible: true }).first();
+    await expect(shown, `${route} shows ${testID}`).toBeVisible();
+  }
+  await expect(page.locator('[aria-busy="true"], [role="progressbar"]')).toHaveCount(0);
 }
 
 const goTo = (path: string) => async (page: Page) => {
@@ -74,10 +81,11 @@ const fromLogin = (button: string) => async (page: Page) => {
 // A new screen is one more row. Routes that still show a stand-in are listed too: their row
 // audits the real screen once it lands.
 const signedOut: Audited[] = [
-  { name: 'Login', route: 'Login', open: goTo('') },
+  { name: 'Login', route: 'Login', shows: ['screen-Login', 'login-email'], open: goTo('') },
   {
     name: 'Login after a refused sign-in',
     route: 'Login',
+    shows: ['screen-Login', 'login-error'],
     open: async (page) => {
       await page.goto(webUrl());
       await page.getByRole('textbox', { name: 'Adresse mail' }).fill(DEMO.email);
@@ -86,10 +94,16 @@ const signedOut: Audited[] = [
       await expect(page.getByTestId('login-error')).toBeVisible();
     },
   },
-  { name: 'Inscription', route: 'Inscription', open: fromLogin('S’inscrire') },
+  {
+    name: 'Inscription',
+    route: 'Inscription',
+    shows: ['screen-Inscription', 'signup-step-1'],
+    open: fromLogin('S’inscrire'),
+  },
   {
     name: 'Inscription page 1 telling a malformed address and weak passwords',
     route: 'Inscription',
+    shows: ['signup-title-email', 'signup-title-password1', 'signup-title-password2'],
     open: async (page) => {
       await openSignUp(page);
       await fillAccount(page, 'someone@kytarvel', 'Kytarvel12');
@@ -99,15 +113,22 @@ const signedOut: Audited[] = [
       }
     },
   },
-  { name: 'ForgetPassword', route: 'ForgetPassword', open: fromLogin('Mot de passe oublié') },
+  {
+    name: 'ForgetPassword',
+    route: 'ForgetPassword',
+    shows: ['screen-ForgetPassword', 'rules-forgetPassRules'],
+    open: fromLogin('Mot de passe oublié'),
+  },
   {
     name: 'ResetPassword with a garbage token',
     route: 'ResetPassword',
+    shows: ['screen-ResetPassword', 'reset-link-invalid'],
     open: goTo('ResetPassword/not-a-reset-token'),
   },
   {
     name: 'validUserAccount with a garbage token',
     route: 'validUserAccount',
+    shows: ['screen-validUserAccount', 'verify-account-message'],
     open: goTo('validUserAccount/not-a-verification-token'),
   },
 ];
@@ -118,17 +139,20 @@ const toTabs = async (page: Page) => {
   await replaceScreen(page, 'Bottom', { screen: 'Home' });
   await expect.poll(() => currentRoute(page)).toBe('Home');
 };
-const privateScreen = (route: string): Audited => ({
+// Each row shows its screen; a built screen names more of what it must show.
+const privateScreen = (route: string, ...content: string[]): Audited => ({
   name: route,
   route,
+  shows: [`screen-${route}`, ...content],
   open: async (page) => {
     await toTabs(page);
     await replaceScreen(page, route);
   },
 });
-const profileScreen = (route: string): Audited => ({
+const profileScreen = (route: string, ...content: string[]): Audited => ({
   name: `${route} (profile)`,
   route,
+  shows: [`screen-${route}`, ...content],
   open: async (page) => {
     await toTabs(page);
     await page.getByTestId('tab-ProfileStack').click();
@@ -139,6 +163,7 @@ const profileScreen = (route: string): Audited => ({
 const tab = (route: string): Audited => ({
   name: `${route} tab`,
   route,
+  shows: [`screen-${route}`],
   open: async (page) => {
     await toTabs(page);
     if (route !== 'Home') await page.getByTestId(`tab-${route}`).click();
@@ -157,9 +182,9 @@ const signedIn: Audited[] = [
     'WorkPermit',
     'CardBtp',
     'HealthSafetyForm',
-    'Cgu',
-    'Language',
-  ].map(profileScreen),
+  ].map((route) => profileScreen(route)),
+  profileScreen('Cgu', 'cgu-date', 'cgu-section-0'),
+  profileScreen('Language', 'card-lang'),
   ...[
     'ContactKy',
     'DemandDoc',
@@ -171,7 +196,7 @@ const signedIn: Audited[] = [
     'RecruitmentContactKy',
     'DisplayImageToValid',
     'DisplayAllValidImg',
-  ].map(privateScreen),
+  ].map((route) => privateScreen(route)),
 ];
 
 const PDF = ['%PDF-1.4', 'trailer << /Root 1 0 R >>', '%%EOF'].join('\n');
@@ -237,7 +262,7 @@ test.describe('accessibility audit (axe-core, WCAG 2.1 A and AA)', () => {
     for (const screen of signedOut) {
       test(screen.name, async ({ page }) => {
         await screen.open(page);
-        await settled(page, screen.route);
+        await settled(page, screen);
         expect(await blockingViolations(page), screen.name).toEqual([]);
       });
     }
@@ -310,10 +335,27 @@ test.describe('accessibility audit (axe-core, WCAG 2.1 A and AA)', () => {
     for (const screen of signedIn) {
       test(screen.name, async ({ signedIn: page }) => {
         await screen.open(page);
-        await settled(page, screen.route);
+        await settled(page, screen);
         expect(await blockingViolations(page), screen.name).toEqual([]);
       });
     }
+
+    test('an audit waits for what its row shows: terms that never come fail the Cgu row', async ({
+      page,
+    }) => {
+      // the terms answered with no entry leave the page blank under its header
+      await page.route('**/Config/cgu', async (route) => {
+        if (route.request().method() !== 'GET') return route.continue();
+        const response = await route.fetch();
+        const reply = (await response.json()) as Record<string, unknown>;
+        return route.fulfill({ response, json: { ...reply, data: [] } });
+      });
+      await openSignedIn(page);
+      const cgu = signedIn.find((screen) => screen.route === 'Cgu')!;
+      await cgu.open(page);
+      await expect(page.getByTestId('screen-Cgu')).toBeVisible();
+      await expect(settled(page, cgu)).rejects.toThrow(/cgu-date/);
+    });
 
     for (const modal of modals) {
       test(`${modal.kind}: ${modal.name} over the home tab`, async ({ signedIn: page }) => {
