@@ -1,9 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { freshEmail } from './agency';
+import { freshEmail, latestMail, newWorker } from './agency';
 import { DEMO } from './harness';
-import { dispatch, openSignedIn, replaceScreen, webUrl } from './session';
+import { apiUrl, dispatch, openSignedIn, replaceScreen, webUrl } from './session';
 import {
   fillAccount,
   fillContact,
@@ -78,6 +78,18 @@ const fromLogin = (button: string) => async (page: Page) => {
   await page.getByTestId('screen-Login').getByRole('button', { name: button }).click();
 };
 
+/** A reset link of a throw-away worker, as the server mails it on a recovery request. */
+async function mailedResetLink(): Promise<string> {
+  const worker = await newWorker();
+  const response = await fetch(`${apiUrl()}fr/auth/user/forget`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: worker.email, user: 'user' }),
+  });
+  expect(((await response.json()) as { statusCode: number }).statusCode).toBe(200);
+  return (await latestMail(worker.email, 'resetPassword')).webLink;
+}
+
 // A new screen is one more row. Routes that still show a stand-in are listed too: their row
 // audits the real screen once it lands.
 const signedOut: Audited[] = [
@@ -118,6 +130,41 @@ const signedOut: Audited[] = [
     route: 'ForgetPassword',
     shows: ['screen-ForgetPassword', 'rules-forgetPassRules'],
     open: fromLogin('Mot de passe oublié'),
+  },
+  {
+    name: 'ForgetPassword refusing an unknown address',
+    route: 'ForgetPassword',
+    shows: ['screen-ForgetPassword', 'login-error'],
+    open: async (page) => {
+      await fromLogin('Mot de passe oublié')(page);
+      const recovery = page.getByTestId('screen-ForgetPassword');
+      await recovery.getByTestId('login-email').fill(freshEmail());
+      await recovery.getByTestId('login-submit').click();
+      await expect(recovery.getByTestId('login-error')).toHaveText(
+        "L'adresse email n'est pas reconnue",
+      );
+    },
+  },
+  {
+    name: 'ResetPassword from a mailed link',
+    route: 'ResetPassword',
+    shows: ['screen-ResetPassword', 'rules-resetPassRules', 'login-newPassword'],
+    open: async (page) => {
+      await page.goto(await mailedResetLink());
+    },
+  },
+  {
+    name: 'ResetPassword from a mailed link, telling mismatched passwords',
+    route: 'ResetPassword',
+    shows: ['screen-ResetPassword', 'login-error'],
+    open: async (page) => {
+      await page.goto(await mailedResetLink());
+      const reset = page.getByTestId('screen-ResetPassword');
+      await reset.getByTestId('login-password').fill('Nouveau1!');
+      await reset.getByTestId('login-newPassword').fill('Nouveau2!');
+      await reset.getByTestId('login-submit').click();
+      await expect(reset.getByTestId('login-error')).toHaveText('Vérifiez votre mot de passe');
+    },
   },
   {
     name: 'ResetPassword with a garbage token',
