@@ -22,6 +22,7 @@ import { Button } from '@/uikit/atoms/Button';
 import { DefaultModalProps, definedOnly } from '@/uikit/defaults';
 import { BG, Flex, Padding, useTheme, Width } from '@/uikit/theme';
 
+import { ToastLayer } from './ToastProvider';
 import type { ModalHandle } from './types';
 
 export interface ModalButtonProps {
@@ -160,6 +161,7 @@ export function Modal(props: ModalProps) {
           </View>
         </View>
       )}
+      <ToastLayer />
     </RNModal>
   );
 }

@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { EToastType } from '@/core/enums';
-import { ClearToastData, useAppStore } from '@/core/store';
+import { ClearToastData, useAppSelector, useAppStore } from '@/core/store';
 
 import { NotifToast } from './NotifToast';
+import { isModalName } from './types';
 
 // "success" keeps the toast service's own layout
 const toastConfig: ToastConfig = {
@@ -28,6 +29,15 @@ export function ToastProvider() {
     passOn();
     return store.subscribe(passOn);
   }, [store]);
+  const isModalOpen = useAppSelector((state) => isModalName(state.modal.name));
 
+  // A modal covers the root, so while one is open its own layer draws the toasts (a failed
+  // send in the bottom sheet is told over the sheet). Only one layer is mounted at a time:
+  // the toast service would otherwise draw in whichever drew last.
+  return isModalOpen ? null : <ToastLayer />;
+}
+
+/** Where the toast service draws: the app's root, or the open modal (`Modal`). */
+export function ToastLayer() {
   return <Toast config={toastConfig} position="top" topOffset={10} />;
 }
