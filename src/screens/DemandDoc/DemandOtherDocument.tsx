@@ -68,11 +68,9 @@ export function DemandOtherDocument({
         value={title}
         onChangeText={setTitle}
         autoCapitalize="none"
-        multiline
         maxLength={CONTACT_MAX_LENGTH.titleDoc}
         onBlur={handleBlur}
         frameStyle={styles.field}
-        styleInput={styles.fieldText}
       />
       <Button
         testID="other-document-submit"
@@ -91,7 +89,5 @@ export function DemandOtherDocument({
 
 const styles = StyleSheet.create({
   body: { gap: 24, marginTop: 24 },
-  // one line at first, growing with the title up to 300
-  field: { height: undefined, minHeight: 53, maxHeight: 300 },
-  fieldText: { paddingVertical: 16 },
+  field: { maxHeight: 300 },
 });

@@ -54,6 +54,8 @@ export function TemplateServiceContact({
         textAlignVertical="top"
         maxLength={CONTACT_MAX_LENGTH.description}
         frameStyle={styles.description}
+        styleContainer={styles.fill}
+        contentInputStyle={styles.top}
         styleInput={styles.descriptionText}
       />
       <View style={styles.button}>
@@ -78,6 +80,9 @@ const styles = StyleSheet.create({
   subject: { maxHeight: 56 },
   label: { marginTop: 24 },
   description: { height: 144 },
+  // the text area takes the whole frame, its text starting at the top
+  fill: { alignItems: 'stretch' },
+  top: { justifyContent: 'flex-start' },
   descriptionText: { paddingVertical: 12 },
   button: { marginTop: 40 },
 });
