@@ -69,3 +69,46 @@ export async function latestMail(email: string, kind: Mail['kind']): Promise<Mai
 export function freshEmail(): string {
   return `new-${Date.now().toString(36)}-${randomBytes(4).toString('hex')}@kytarvel.test`;
 }
+
+/** A mail to one of the agency's services: a worker's document request or message. */
+export interface AgencyMail {
+  to: string;
+  kind: 'documentRequest' | 'serviceMessage';
+  subject: string;
+  replyTo: string;
+  text: string;
+  sentAt: number;
+}
+
+/** The mails the worker's requests and messages sent to a service's address, oldest first. */
+export async function agencyMailsFrom(worker: string, to: string): Promise<AgencyMail[]> {
+  const mails = await call<(Mail | AgencyMail)[]>('GET', `dev/mails?to=${encodeURIComponent(to)}`);
+  return mails.filter((m): m is AgencyMail => 'replyTo' in m && m.replyTo === worker);
+}
+
+export interface DocumentRequest {
+  _id: string;
+  email: string;
+  subjects: { subject: string; description?: string }[];
+  createdAt: string;
+}
+
+export interface ServiceMessage {
+  _id: string;
+  email: string;
+  type: string;
+  recruitmentSubject?: string;
+  subject: string;
+  description: string;
+  createdAt: string;
+}
+
+/** The worker's document requests as the agency received them, oldest first. */
+export async function documentRequestsOf(email: string): Promise<DocumentRequest[]> {
+  return call<DocumentRequest[]>('GET', `dev/documentRequests?email=${encodeURIComponent(email)}`);
+}
+
+/** The worker's messages to the agency's services, oldest first. */
+export async function messagesOf(email: string): Promise<ServiceMessage[]> {
+  return call<ServiceMessage[]>('GET', `dev/messages?email=${encodeURIComponent(email)}`);
+}
