@@ -232,18 +232,14 @@ const signedIn: Audited[] = [
   ].map((route) => profileScreen(route)),
   profileScreen('Cgu', 'cgu-date', 'cgu-section-0'),
   profileScreen('Language', 'card-lang'),
-  ...[
-    'ContactKy',
-    'DemandDoc',
-    'DetailContactKy',
-    'SendDoc',
-    'RecruitmentService',
-    'AccountingService',
-    'AdminService',
-    'RecruitmentContactKy',
-    'DisplayImageToValid',
-    'DisplayAllValidImg',
-  ].map((route) => privateScreen(route)),
+  privateScreen('ContactKy', 'row-DemandDoc'),
+  privateScreen('DemandDoc', 'checkbox-0'),
+  privateScreen('DetailContactKy', 'row-AdminService'),
+  privateScreen('RecruitmentService', 'row-BTP'),
+  ...['AccountingService', 'AdminService', 'RecruitmentContactKy'].map((route) =>
+    privateScreen(route, 'demand-description'),
+  ),
+  ...['SendDoc', 'DisplayImageToValid', 'DisplayAllValidImg'].map((route) => privateScreen(route)),
 ];
 
 const PDF = ['%PDF-1.4', 'trailer << /Root 1 0 R >>', '%%EOF'].join('\n');
