@@ -89,6 +89,16 @@ const isOnTop = (locator: Locator) =>
     return hit !== null && element.contains(hit);
   });
 
+// a toast sliding away or gone keeps its text in the page, faded out
+const opacity = (locator: Locator) =>
+  locator.evaluate((element) => {
+    let seen = 1;
+    for (let e: Element | null = element; e; e = e.parentElement) {
+      seen *= Number(getComputedStyle(e).opacity);
+    }
+    return seen;
+  });
+
 test.describe('messages to the agency services', () => {
   const cases = [
     {
@@ -305,15 +315,24 @@ test.describe('document requests', () => {
     await screen.getByRole('checkbox', { name: custom.it }).click();
     await validate.click();
     const sheet = page.getByTestId('ModalFromBottom');
+    await expect(sheet.getByTestId('other-document-title')).toBeVisible();
+    // the toast of the first failure, still in its time, moves over the sheet: seen once, on top
+    await expect(toast).toHaveCount(1);
+    await expect.poll(() => opacity(toast)).toBe(1);
+    await expect.poll(() => isOnTop(toast)).toBe(true);
     await sheet.getByTestId('other-document-title').fill('Certificato di residenza');
-    // the sheet covers the screen: the toast of the first failure goes with it
-    await expect(toast).toHaveCount(0);
     await sheet.getByTestId('other-document-submit').click();
     await expect(toast).toBeVisible();
     await expect.poll(() => isOnTop(toast)).toBe(true);
     expect(refused).toBe(2);
     await expect(sheet.getByTestId('other-document-title')).toHaveValue('Certificato di residenza');
     await expect(sheet.getByTestId('other-document-submit')).toBeEnabled();
+    // closing the sheet keeps the toast of the second failure on screen, once
+    await sheet.getByTestId('sheet-close').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(toast).toHaveCount(1);
+    await expect.poll(() => opacity(toast)).toBe(1);
+    await expect.poll(() => isOnTop(toast)).toBe(true);
     expect(await documentRequestsOf(worker.email)).toEqual([]);
   });
 });

@@ -161,7 +161,8 @@ export function Modal(props: ModalProps) {
           </View>
         </View>
       )}
-      <ToastLayer />
+      {/* over the window once it is on view: one drawn hidden would swallow the toasts */}
+      {visible && <ToastLayer />}
     </RNModal>
   );
 }

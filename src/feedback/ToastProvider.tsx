@@ -1,16 +1,81 @@
-import { useEffect } from 'react';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
 import { EToastType } from '@/core/enums';
-import { ClearToastData, useAppSelector, useAppStore } from '@/core/store';
+import { ClearToastData, useAppStore } from '@/core/store';
 
 import { NotifToast } from './NotifToast';
-import { isModalName } from './types';
 
 // "success" keeps the toast service's own layout
 const toastConfig: ToastConfig = {
   [EToastType.notifToast]: ({ text1, text2 }) => <NotifToast text1={text1} text2={text2} />,
 };
+
+// the toast service's own display time, which the app keeps
+const VISIBILITY_TIME = 4000;
+
+/**
+ * Which layer draws the toasts, and the toast on screen. The root's layer is always there and an
+ * open modal's window adds one on top of it; only the top one holds a toast service instance.
+ * The service cannot be trusted to pick the top one itself: an instance that merely re-renders
+ * (its own toast hiding, say) becomes the one it draws in. Since the instance that showed a toast
+ * can go away with its window, the toast on screen is remembered and shown again, for the time
+ * it had left, by whichever layer comes on top.
+ */
+const layers = (() => {
+  let stack: number[] = [];
+  let nextId = 0;
+  // the layer whose toast service instance is in place, and the toast on screen with the layer
+  // that showed it (none when it was asked for while no instance was there)
+  let live: number | undefined;
+  let onScreen: { params: ToastShowParams; until: number; shownIn?: number } | null = null;
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
+
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    top: () => stack[stack.length - 1],
+    add() {
+      const id = ++nextId;
+      stack = [...stack, id];
+      changed();
+      return id;
+    },
+    remove(id: number) {
+      stack = stack.filter((layer) => layer !== id);
+      if (live === id) live = undefined;
+      // the app's root went: nothing is on screen any more
+      if (stack.length === 0) onScreen = null;
+      changed();
+    },
+    show(params: ToastShowParams) {
+      onScreen = { params, until: Date.now() + VISIBILITY_TIME, shownIn: live };
+      Toast.show(params);
+    },
+    /** The toast ended or was swiped away: no layer shows it again. */
+    hidden() {
+      onScreen = null;
+    },
+    /** The layer's instance is in place: it shows the toast on screen for the time it had left. */
+    inPlace(id: number) {
+      live = id;
+      if (!onScreen || onScreen.shownIn === id) return;
+      const left = onScreen.until - Date.now();
+      if (left <= 0) {
+        onScreen = null;
+        return;
+      }
+      onScreen.shownIn = id;
+      Toast.show({ ...onScreen.params, visibilityTime: left });
+    },
+    leftTop(id: number) {
+      if (live === id) live = undefined;
+    },
+  };
+})();
 
 /**
  * Hands each toast request of the store to the toast service and clears it at once, so that the
@@ -23,21 +88,37 @@ export function ToastProvider() {
     const passOn = () => {
       const { type, text1, text2 } = store.getState().toast;
       if (!type) return;
-      Toast.show({ type, text1, text2 });
+      layers.show({ type, text1, text2 });
       store.dispatch(ClearToastData());
     };
     passOn();
     return store.subscribe(passOn);
   }, [store]);
-  const isModalOpen = useAppSelector((state) => isModalName(state.modal.name));
 
-  // A modal covers the root, so while one is open its own layer draws the toasts (a failed
-  // send in the bottom sheet is told over the sheet). Only one layer is mounted at a time:
-  // the toast service would otherwise draw in whichever drew last.
-  return isModalOpen ? null : <ToastLayer />;
+  return <ToastLayer />;
 }
 
-/** Where the toast service draws: the app's root, or the open modal (`Modal`). */
+/** Where toasts are drawn: the app's root, or an open modal's window (`Modal`), on top of it. */
 export function ToastLayer() {
-  return <Toast config={toastConfig} position="top" topOffset={10} />;
+  const id = useRef<number>(undefined);
+  // registered as soon as the layer is in place, so that no toast falls between two layers
+  useLayoutEffect(() => {
+    const layer = layers.add();
+    id.current = layer;
+    return () => layers.remove(layer);
+  }, []);
+  const isTop = useSyncExternalStore(
+    layers.subscribe,
+    () => id.current !== undefined && layers.top() === id.current,
+  );
+  useEffect(() => {
+    const layer = id.current;
+    if (!isTop || layer === undefined) return undefined;
+    layers.inPlace(layer);
+    return () => layers.leftTop(layer);
+  }, [isTop]);
+
+  return isTop ? (
+    <Toast config={toastConfig} position="top" topOffset={10} onHide={layers.hidden} />
+  ) : null;
 }
