@@ -50,3 +50,29 @@ describe('the stored notifications belong to the signed-in worker', () => {
     expect(store.getState().notification.notifications).toEqual([]);
   });
 });
+
+describe('an open notification sheet belongs to the session', () => {
+  const sheet = {
+    name: 'ModalFromBottom',
+    data: { modalType: 'notification', notification: convocation },
+  };
+
+  it.each([
+    ['the session ends (sign-out, account deletion, a refused refresh)', resetToken()],
+    ['a worker signs in', setToken({ ...signedIn, user: { _id: 'worker-b' } })],
+  ])('is closed when %s', (_name, action) => {
+    const store = createTestStore({ auth: signedIn, modal: sheet });
+    store.dispatch(action);
+    expect(store.getState().modal).toEqual({ name: '', data: null });
+  });
+
+  it('stays open through a token refresh or a change of the worker', () => {
+    const store = createTestStore({ auth: signedIn, modal: sheet });
+    store.dispatch({
+      type: 'auth/refreshToken',
+      payload: { accessToken: 'a2', refreshToken: 'r2' },
+    });
+    store.dispatch({ type: 'auth/setUser', payload: { user: { _id: 'worker-a' } } });
+    expect(store.getState().modal).toEqual(sheet);
+  });
+});

@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import { AppNavigation } from '@/core/AppNavigation';
 import { adminEmail, email1, email2 } from '@/core/config';
 import { transformDate, transformDateToHours } from '@/core/helpers';
-import { setLang, setToken, store as appStore } from '@/core/store';
+import { resetToken, setLang, setToken, store as appStore } from '@/core/store';
 import type { INotification } from '@/core/types';
 import { catalogueFor } from '@/localisation';
 import { createTestStore, renderWithProviders } from '@/testing/render';
@@ -166,6 +166,15 @@ describe('the notifications tab', () => {
     expect(confirmed).toEqual(['a%20b']);
     expect(screen.queryByTestId('ModalFromBottom')).toBeNull();
     expect(within(page()).getByTestId('notification-card-read')).toBeTruthy();
+  });
+
+  it('closes an open sheet when the session ends', async () => {
+    const app = await showTab([{ _id: 'a', type: 'DAE', isConsultByUser: false }]);
+    await openCard(0);
+    expect(sheet()).toBeTruthy();
+    await act(async () => void app.store.dispatch(resetToken()));
+    expect(screen.queryByTestId('ModalFromBottom')).toBeNull();
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
   });
 
   it('follows the language in force', async () => {

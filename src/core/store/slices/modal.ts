@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { resetToken, setToken } from './auth';
+
 /** What an opener passes to a modal: texts, flags and the actions of its buttons. */
 export type ModalData = Record<string, unknown>;
 
@@ -19,6 +21,12 @@ const modalSlice = createSlice({
       data: action.payload.data ?? null,
     }),
     closeModal: () => modalInitialState,
+  },
+  // A sheet open when the session changes (a medical convocation among them) is neither
+  // drawn over the sign-in screen nor kept in storage for the next worker.
+  extraReducers: (builder) => {
+    builder.addCase(setToken, () => modalInitialState);
+    builder.addCase(resetToken, () => modalInitialState);
   },
 });
 
