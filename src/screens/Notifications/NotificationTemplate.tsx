@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { splitTextWithMarkers } from '@/core/helpers';
+import { useAppDispatch, type AppDispatch } from '@/core/store';
 import { useLang } from '@/localisation';
 import { medicalOf, paragraphsOf, type NotificationParagraph } from '@/services/notification/model';
+import { confirmViewNotification } from '@/services/notification/operations';
 import { Button } from '@/uikit/atoms/Button';
 import { Text } from '@/uikit/atoms/Text';
 import { Flex } from '@/uikit/theme';
@@ -59,12 +61,26 @@ function Paragraph({ paragraph }: { paragraph: NotificationParagraph }) {
   );
 }
 
+/**
+ * The sheet's action rebuilt from its notification, as its opener makes it: a sheet brought
+ * back at a new start has lost its functions (they are not saved), and its button must still
+ * confirm and close. Without an identifier, as when first opened, only the close icon closes.
+ */
+function confirmAndClose(notification: Record<string, unknown>, dispatch: AppDispatch) {
+  const id = notification._id;
+  if (typeof id === 'string' && id !== '') {
+    confirmViewNotification(id, dispatch, notification.isConsultByUser);
+  }
+}
+
 /** The body of the notification sheet: the convocation of a medical visit, or the typed text. */
 export function NotificationTemplate({ notification = {}, onClick }: NotificationTemplateProps) {
   const { t } = useLang();
+  const dispatch = useAppDispatch();
+  const action = onClick ?? (() => confirmAndClose(notification, dispatch));
   const medical = medicalOf(notification);
   if (medical) {
-    return <MedicalNotification notification={notification} medical={medical} onClick={onClick} />;
+    return <MedicalNotification notification={notification} medical={medical} onClick={action} />;
   }
   const title = typeof notification.title === 'string' ? notification.title : '';
   const paragraphs = paragraphsOf(notification);
@@ -90,7 +106,7 @@ export function NotificationTemplate({ notification = {}, onClick }: Notificatio
           iconName="check"
           isLeftIcon
           isTouchableHighlight
-          onPress={onClick && (() => void onClick())}
+          onPress={() => void action()}
         />
       </View>
     </View>

@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import { AppNavigation } from '@/core/AppNavigation';
 import { adminEmail, email1, email2 } from '@/core/config';
 import { transformDate, transformDateToHours } from '@/core/helpers';
-import { resetToken, setLang, setToken, store as appStore } from '@/core/store';
+import { openModal, resetToken, setLang, setToken, store as appStore } from '@/core/store';
 import type { INotification } from '@/core/types';
 import { catalogueFor } from '@/localisation';
 import { createTestStore, renderWithProviders } from '@/testing/render';
@@ -255,5 +255,47 @@ describe('a medical convocation', () => {
     expect(cardTexts(0)[0]).toBe('DAE');
     await openCard(0);
     expect(within(sheet()).getAllByTestId('notification-paragraph')).toHaveLength(4);
+  });
+});
+
+describe('a sheet restored at a new start, its actions lost', () => {
+  /** The sheet as the saved store brings it back: its data without the functions. */
+  const restore = async (app: Awaited<ReturnType<typeof showTab>>, notification: INotification) => {
+    await act(
+      async () =>
+        void app.store.dispatch(
+          openModal({
+            name: 'ModalFromBottom',
+            data: { modalType: 'notification', notification },
+          }),
+        ),
+    );
+  };
+
+  it.each([
+    ['unread', 'false', ['n 1']],
+    ['read', true, []],
+  ])(
+    'confirms on "C’est compris" a notification %s as the first opening would, and closes',
+    async (_name, isConsultByUser, sent) => {
+      const record = { _id: 'n 1', type: 'DAE', isConsultByUser };
+      const app = await showTab([record]);
+      await restore(app, { ...record, title: 'DAE' });
+      await act(async () =>
+        fireEvent.press(within(sheet()).getByTestId('notification-understood')),
+      );
+      expect(confirmed).toEqual(sent.map(encodeURIComponent));
+      expect(screen.queryByTestId('ModalFromBottom')).toBeNull();
+    },
+  );
+
+  it('confirms a medical convocation on "Contacter KY", closes and opens the contact hub', async () => {
+    const record = { _id: 'm', type: 'medical', isConsultByUser: false, medical: visit };
+    const app = await showTab([record]);
+    await restore(app, record);
+    await act(async () => fireEvent.press(within(sheet()).getByTestId('medical-contact')));
+    expect(confirmed).toEqual(['m']);
+    expect(screen.queryByTestId('ModalFromBottom')).toBeNull();
+    expect(app.where()).toEqual(['ContactKy']);
   });
 });
