@@ -249,6 +249,16 @@ test.describe('document requests', () => {
     const send = sheet.getByTestId('other-document-submit');
     await expect(send).toBeDisabled();
     expect(await documentRequestsOf(worker.email)).toEqual([]);
+    // a long title grows the field up to 300, its text staying inside the frame
+    const frame = sheet.getByTestId('other-document-title-frame');
+    const oneLine = (await frame.boundingBox())!.height;
+    await title.fill('Attestation de domicile et de situation familiale '.repeat(12).trim());
+    await expect.poll(async () => (await frame.boundingBox())!.height).toBeGreaterThan(oneLine);
+    const [outer, inner] = [(await frame.boundingBox())!, (await title.boundingBox())!];
+    expect(outer.height).toBeLessThanOrEqual(300);
+    expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+    await shot(page, 'demand-sheet-long');
     await title.fill('Attestation de logement');
     await shot(page, 'demand-sheet');
     await send.click();

@@ -281,4 +281,16 @@ describe('a document not in the list', () => {
     expect(ticked()).toEqual([true, true, false, true]);
     expect(isDisabled()).toBe(false);
   });
+  it.each([
+    ['a short title keeps one line', 21, 53],
+    ['a long title grows the field with it', 137, 137],
+    ['a very long title stops at 300 and scrolls', 2000, 300],
+  ])('takes the title on several lines: %s', async (_label, content, height) => {
+    const { title } = await openSheet();
+    expect(title.props.multiline).toBe(true);
+    fireEvent(title, 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 300, height: content } },
+    });
+    expect(screen.getByTestId('other-document-title-frame')).toHaveStyle({ height });
+  });
 });

@@ -36,6 +36,8 @@ export function DemandOtherDocument({
   const dispatch = useAppDispatch();
   const showSendFailed = useSendFailedToast();
   const [title, setTitle] = useState('');
+  // the title's height with its padding, as the field reports it
+  const [contentHeight, setContentHeight] = useState(0);
   const [isLoading, setIsLoading] = useState(false);
   const sending = useRef(false);
 
@@ -68,9 +70,17 @@ export function DemandOtherDocument({
         value={title}
         onChangeText={setTitle}
         autoCapitalize="none"
+        multiline
+        textAlignVertical="top"
         maxLength={CONTACT_MAX_LENGTH.titleDoc}
         onBlur={handleBlur}
-        frameStyle={styles.field}
+        onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+        // The frame is given the text's height, so that the text area never runs past it (a
+        // text area on the web does not grow by itself); beyond the highest it scrolls.
+        frameStyle={[styles.field, { height: fieldHeight(contentHeight) }]}
+        styleContainer={styles.fill}
+        contentInputStyle={styles.top}
+        styleInput={styles.fieldText}
       />
       <Button
         testID="other-document-submit"
@@ -87,7 +97,18 @@ export function DemandOtherDocument({
   );
 }
 
+const FIELD_MIN_HEIGHT = 53;
+const FIELD_MAX_HEIGHT = 300;
+
+/** One line at first, growing with the title up to the highest. */
+const fieldHeight = (content: number) =>
+  Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, Math.ceil(content)));
+
 const styles = StyleSheet.create({
   body: { gap: 24, marginTop: 24 },
-  field: { maxHeight: 300 },
+  field: { maxHeight: FIELD_MAX_HEIGHT, overflow: 'hidden' },
+  // the text area takes the whole frame, its text starting at the top
+  fill: { alignItems: 'stretch' },
+  top: { justifyContent: 'flex-start' },
+  fieldText: { paddingVertical: 16 },
 });
