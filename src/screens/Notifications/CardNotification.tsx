@@ -1,4 +1,10 @@
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppSelector } from '@/core/store';
 import { useLang } from '@/localisation';
@@ -7,7 +13,7 @@ import { Text } from '@/uikit/atoms/Text';
 import { Bell } from '@/uikit/icons';
 import { BG, Flex, Shadow, useTheme } from '@/uikit/theme';
 
-import { contentLine } from './notificationTexts';
+import { cardTexts } from './notificationTexts';
 
 export interface CardNotificationProps {
   notification: DisplayableNotification;
@@ -23,7 +29,7 @@ export function CardNotification({ notification, style }: CardNotificationProps)
   // read on every draw, so a rotation gives the column its new width
   const { width } = useWindowDimensions();
   const read = isRead(notification.isConsultByUser);
-  const title = typeof notification.title === 'string' ? notification.title : '';
+  const { title, line } = cardTexts(notification, catalogue, lang);
 
   return (
     <View
@@ -41,7 +47,7 @@ export function CardNotification({ notification, style }: CardNotificationProps)
       <View style={{ maxWidth: width - 150 }}>
         <Text type="type-11">{title}</Text>
         <Text type="type-9" numberOfLines={3} ellipsizeMode="tail">
-          {contentLine(notification, catalogue, lang)}
+          {line}
         </Text>
       </View>
     </View>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppDispatch } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store';
 import { useLang } from '@/localisation';
 // the screens reach the notification model and operations directly: tests of other screens
 // stand in for the service's entry point (fetch and push handling) only
@@ -9,6 +9,7 @@ import type { DisplayableNotification } from '@/services/notification/model';
 import { openModalNotification } from '@/services/notification/operations';
 
 import { CardNotification } from './CardNotification';
+import { cardTexts } from './notificationTexts';
 
 /** A card that opens its notification in the sheet, followed by `gap` units of space. */
 export const NotificationCardButton = memo(function NotificationCardButton({
@@ -20,7 +21,8 @@ export const NotificationCardButton = memo(function NotificationCardButton({
 }) {
   const dispatch = useAppDispatch();
   const { catalogue } = useLang();
-  const title = typeof notification.title === 'string' ? notification.title : '';
+  const lang = useAppSelector((state) => state.setting.lang);
+  const { title } = cardTexts(notification, catalogue, lang);
   return (
     <Pressable
       testID="notification-card"

@@ -137,6 +137,15 @@ describe('the notifications tab', () => {
     expect(within(sheet()).getByRole('button', { name: 'C’est compris' })).toBeTruthy();
   });
 
+  it.each([
+    ['neither title nor text', { type: 'notification' }, 'Nouvelle notification', ''],
+    ['a text only', { type: 'notification', description: 'Agence fermée' }, '', 'Agence fermée'],
+  ])('names a card with %s', async (_name, record, title, line) => {
+    await showTab([{ _id: 'x', ...record }]);
+    expect(cardTexts(0)).toEqual([title, line]);
+    expect(cards()[0]).toHaveAccessibleName(title || line);
+  });
+
   it('bullets the three ways of a bank-details request and underlines the two staff addresses only', async () => {
     await showTab([{ _id: 'r', type: 'ripRequest' }]);
     await openCard(0);

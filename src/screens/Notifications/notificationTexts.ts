@@ -29,3 +29,18 @@ export function contentLine(
     .flatMap((paragraph) => paragraph.description)
     .join(' ');
 }
+
+/**
+ * A card's title and content line. A card that would show no text at all (a free
+ * notification without title or text) is titled "new notification", so it is never blank
+ * nor nameless.
+ */
+export function cardTexts(
+  notification: { title?: unknown; listDescription?: unknown; medical?: unknown },
+  catalogue: Catalogue,
+  lang: string,
+): { title: string; line: string } {
+  const title = typeof notification.title === 'string' ? notification.title : '';
+  const line = contentLine(notification, catalogue, lang);
+  return { title: title || line ? title : textOf(catalogue, 'newNotif'), line };
+}
