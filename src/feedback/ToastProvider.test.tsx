@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
@@ -7,8 +8,10 @@ import { EToastType } from '@/core/enums';
 import { OpenToast } from '@/core/store';
 import { catalogueFor, textOf } from '@/localisation';
 import { createTestStore } from '@/testing/render';
+import { ThemeContext, themes, type ThemeColors } from '@/uikit/theme';
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
+import { NotifToast } from './NotifToast';
 import { sendFailedToast } from './sendFailed';
 import { ToastProvider } from './ToastProvider';
 
@@ -87,6 +90,22 @@ describe('failed-send toast', () => {
 });
 
 describe('notification toast', () => {
+  it("keeps the light set inside a theme layer of other colours (a modal's window)", () => {
+    const other = Object.fromEntries(
+      Object.keys(themes.light).map((key) => [key, '#123456']),
+    ) as unknown as ThemeColors;
+    const drawn = (ui: ReactElement) => {
+      const { toJSON, unmount } = render(ui);
+      const tree = JSON.stringify(toJSON());
+      unmount();
+      return tree;
+    };
+    const toast = <NotifToast text1="Nouvelle notification" text2="Visite médicale" />;
+    expect(drawn(<ThemeContext.Provider value={other}>{toast}</ThemeContext.Provider>)).toBe(
+      drawn(<ThemeContext.Provider value={themes.light}>{toast}</ThemeContext.Provider>),
+    );
+  });
+
   it('shows its two lines beside the bell, across the screen less 16 on each side', () => {
     const store = mount();
     act(() => void store.dispatch(request('Visite médicale')));
