@@ -214,6 +214,15 @@ describe('a medical convocation', () => {
     expect(cardTexts(0)).toEqual(['Certification', `Vous êtes convoqué le : ${day} ${hours}`]);
   });
 
+  it.each([
+    ['no hour', { date: visit.date }, `Vous êtes convoqué le : ${day}`],
+    ['no date', { hour: visit.hour }, `Vous êtes convoqué le : ${hours}`],
+    ['neither', {}, 'Vous êtes convoqué le :'],
+  ])('leaves no blank on its card for %s', async (_name, when, line) => {
+    await showTab([{ _id: 'm', type: 'medical', medical: { doctor: visit.doctor, ...when } }]);
+    expect(cardTexts(0)[1]).toBe(line);
+  });
+
   it('shows the French weekday and date, the hours and the three rows in the sheet', async () => {
     await showTab([{ _id: 'm', type: 'medical', isConsultByUser: false, medical: visit }]);
     await openCard(0);

@@ -23,7 +23,7 @@ export function contentLine(
   const medical = medicalOf(notification);
   if (medical) {
     const { day, hours } = visitTimes(medical, lang);
-    return [textOf(catalogue, 'convoquation'), day, hours].join(' ');
+    return [textOf(catalogue, 'convoquation'), day, hours].filter((part) => part !== '').join(' ');
   }
   return paragraphsOf(notification)
     .flatMap((paragraph) => paragraph.description)
