@@ -240,6 +240,44 @@ const signedIn: Audited[] = [
     privateScreen(route, 'demand-description'),
   ),
   ...['SendDoc', 'DisplayImageToValid', 'DisplayAllValidImg'].map((route) => privateScreen(route)),
+  {
+    name: 'DemandDoc with the other-document sheet open, a title typed',
+    route: 'DemandDoc',
+    shows: ['ModalFromBottom', 'other-document-title', 'other-document-submit'],
+    open: async (page) => {
+      await privateScreen('DemandDoc').open(page);
+      const screen = page.getByTestId('screen-DemandDoc').filter({ visible: true });
+      const boxes = screen.getByRole('checkbox');
+      await boxes.first().click();
+      // the other-document entry is the list's last
+      await boxes.last().click();
+      await screen.getByTestId('demand-doc-submit').click();
+      await page.getByTestId('other-document-title').fill('Attestation de domicile');
+    },
+  },
+  {
+    name: 'AdminService telling a failed send in its toast',
+    route: 'AdminService',
+    shows: ['screen-AdminService', 'demand-description'],
+    open: async (page) => {
+      // the demo worker's message never leaves the page: the server is made to fail it
+      const fail = '**/contactKy/sendMail';
+      await page.route(fail, (route) =>
+        route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ statusCode: 500, error: 'Internal server error' }),
+        }),
+      );
+      await privateScreen('AdminService').open(page);
+      const form = page.getByTestId('screen-AdminService').filter({ visible: true });
+      await form.getByTestId('demand-subject').fill('Attestation');
+      await form.getByTestId('demand-description').fill('Merci');
+      await form.getByTestId('demand-send').click();
+      await expect(page.getByText('L’envoi a échoué, veuillez réessayer.')).toBeVisible();
+      await page.unroute(fail);
+    },
+  },
 ];
 
 const PDF = ['%PDF-1.4', 'trailer << /Root 1 0 R >>', '%%EOF'].join('\n');
