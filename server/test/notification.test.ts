@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { NOTIFICATION_TYPES, type NotificationRecord } from '../src/notifications.js';
 import type { RecordingSender } from '../src/push.js';
+import { emailSchema } from '../src/schemas.js';
 import { loadSettings } from '../src/settings.js';
 import { addWorker, bearer, body, DEMO, signIn, testApp, type TestApp } from './helpers.js';
 
@@ -170,12 +171,21 @@ describe('read confirmation', () => {
     assert.equal(listed.find((n) => n._id === target)!.isConsultByUser, true);
   });
 
+  const routerParamLimit = 3 * emailSchema.maxLength;
+
   it("answers 404 for another worker's notification and for one that does not exist, telling no one", async () => {
     const owner = await worker('owner@kytarvel.test', ['phone-owner']);
     const intruder = await worker('intruder@kytarvel.test', ['phone-intruder']);
     const theirs = t.app.services.notifications.add(owner.id, { type: 'DAE' });
     // the identifier is one path segment: a slash in it cannot reach another route
-    for (const id of [theirs, 'no-such-id', `${theirs}/../${theirs}`]) {
+    // and a long one, up to the longest path parameter the router lets through, is just unknown
+    for (const id of [
+      theirs,
+      'no-such-id',
+      `${theirs}/../${theirs}`,
+      'x'.repeat(129),
+      'x'.repeat(routerParamLimit),
+    ]) {
       const response = await confirm(intruder.accessToken, id);
       assert.equal(response.statusCode, 404, id);
       assert.deepEqual(body(response), { statusCode: 404, error: 'Unknown notification' });

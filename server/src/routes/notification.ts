@@ -30,7 +30,9 @@ export function notificationRoutes({ users, tokens, notifications, push }: Servi
             "Mark one of the worker's own notifications read (again and again: 200 each time) and tell each of the worker's devices",
           tags: ['notification'],
           bearer: true,
-          params: { _id: { type: 'string', minLength: 1, maxLength: 128 } },
+          // no upper bound: an identifier too long to be one is as unknown as any other (404);
+          // the router's parameter length limit bounds what reaches the lookup
+          params: { _id: { type: 'string', minLength: 1 } },
         }),
       },
       async (request, reply) => {
