@@ -14,3 +14,4 @@ export {
   type ModalRequestData,
 } from './types';
 export { sendFailedToast, useSendFailedToast } from './sendFailed';
+export { openValidationModal } from './validationModal';

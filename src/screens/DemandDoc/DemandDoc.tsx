@@ -9,7 +9,7 @@ import { openModal, useAppDispatch, useAppStore } from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { EModalName } from '@/feedback/types';
 import { useLang } from '@/localisation';
-import { openDemandSended } from '@/screens/ContactKy/demandSended';
+import { openValidationModal } from '@/feedback/validationModal';
 import { requestDocApi, sendDemandDocApi } from '@/services/contact';
 
 import { chosenSubjects, toRows, type DemandDocRow } from './demandDocRows';
@@ -87,7 +87,7 @@ export function DemandDoc() {
     setIsLoading(false);
     if (reply?.statusCode === EStatusCode.created) {
       clearDataAfterSuccess();
-      dispatch(openDemandSended(t('demandSended')));
+      dispatch(openValidationModal(t('demandSended')));
     } else {
       showSendFailed();
     }

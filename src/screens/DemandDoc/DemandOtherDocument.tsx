@@ -5,7 +5,7 @@ import { EStatusCode } from '@/core/api';
 import { closeModal, useAppDispatch } from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { useLang } from '@/localisation';
-import { openDemandSended } from '@/screens/ContactKy/demandSended';
+import { openValidationModal } from '@/feedback/validationModal';
 import { CONTACT_MAX_LENGTH, sendDemandDocApi, type RequestSubject } from '@/services/contact';
 import { Button } from '@/uikit/atoms/Button';
 import { Text } from '@/uikit/atoms/Text';
@@ -55,7 +55,7 @@ export function DemandOtherDocument({
       setTitle('');
       clearDataAfterSuccess?.();
       dispatch(closeModal());
-      dispatch(openDemandSended(t('demandSended')));
+      dispatch(openValidationModal(t('demandSended')));
     } else {
       showSendFailed();
     }

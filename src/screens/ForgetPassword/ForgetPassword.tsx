@@ -7,8 +7,8 @@ import { ERules } from '@/core/enums';
 import { createState, formValidation, type FormState } from '@/core/form';
 import { replaceRoute } from '@/core/navigation/history';
 import { EPublicScreen, ESrc } from '@/core/navigation/routes';
-import { openModal, useAppDispatch } from '@/core/store';
-import { EModalName } from '@/feedback/types';
+import { useAppDispatch } from '@/core/store';
+import { openValidationModal } from '@/feedback/validationModal';
 import { useLang } from '@/localisation';
 import type { LoginField } from '@/screens/Login/LoginOrganism';
 import { LoginTemplate } from '@/screens/Login/LoginTemplate';
@@ -63,20 +63,7 @@ export function ForgetPassword() {
     const reply = await forgetPasswordApi({ email, user: ESrc.user });
     if (reply?.statusCode === EStatusCode.ok) {
       setForm((current) => ({ email: { ...current.email, value: '', isInvalid: false } }));
-      dispatch(
-        openModal({
-          name: EModalName.ModalValidation,
-          data: {
-            title: t('emailSendedPassword'),
-            contentText: t('emailSendedPassword'),
-            withCloseAction: false,
-            withSubmitAction: false,
-            isLoading: false,
-            closeAfter: 2000,
-            onSubmit: () => undefined,
-          },
-        }),
-      );
+      dispatch(openValidationModal(t('emailSendedPassword'), { closeAfter: 2000 }));
       replaceRoute(navigation, EPublicScreen.Login);
     } else {
       setErrorMsg(t('emailNotExist'));

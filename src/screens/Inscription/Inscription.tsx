@@ -13,9 +13,9 @@ import {
 } from '@/core/form';
 import { replaceRoute } from '@/core/navigation/history';
 import { EPublicScreen } from '@/core/navigation/routes';
-import { closeModal, openModal, useAppDispatch, useAppSelector } from '@/core/store';
+import { closeModal, useAppDispatch, useAppSelector } from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
-import { EModalName } from '@/feedback/types';
+import { openValidationModal } from '@/feedback/validationModal';
 import { useLang } from '@/localisation';
 import {
   checkUserExistenceApi,
@@ -241,17 +241,9 @@ export function Inscription() {
 
   const openModalSuccessInscri = useCallback(() => {
     appDispatch(
-      openModal({
-        name: EModalName.ModalValidation,
-        data: {
-          title: t('shouldConfirmEmail'),
-          contentText: t('shouldConfirmEmail'),
-          withCloseAction: false,
-          withSubmitAction: false,
-          isLoading: false,
-          closeAfter: 2000,
-          onSubmit: () => appDispatch(closeModal()),
-        },
+      openValidationModal(t('shouldConfirmEmail'), {
+        closeAfter: 2000,
+        onSubmit: () => appDispatch(closeModal()),
       }),
     );
   }, [appDispatch, t]);

@@ -8,8 +8,8 @@ import { createState, formValidation, type FormState } from '@/core/form';
 import { replaceRoute } from '@/core/navigation/history';
 import { EPublicScreen, ESrc } from '@/core/navigation/routes';
 import type { PublicParamList } from '@/core/navigation/types';
-import { openModal, useAppDispatch } from '@/core/store';
-import { EModalName } from '@/feedback/types';
+import { useAppDispatch } from '@/core/store';
+import { openValidationModal } from '@/feedback/validationModal';
 import { useLang } from '@/localisation';
 import type { LoginField } from '@/screens/Login/LoginOrganism';
 import { LoginTemplate } from '@/screens/Login/LoginTemplate';
@@ -110,20 +110,7 @@ export function ResetPassword() {
     const reply = await resetPasswordApi({ email: password, user: ESrc.user }, token);
     if (reply?.statusCode === EStatusCode.ok) {
       setIsLoading(false);
-      dispatch(
-        openModal({
-          name: EModalName.ModalValidation,
-          data: {
-            title: t('successResetPassword'),
-            contentText: t('successResetPassword'),
-            withCloseAction: false,
-            withSubmitAction: false,
-            isLoading: false,
-            closeAfter: 2000,
-            onSubmit: () => undefined,
-          },
-        }),
-      );
+      dispatch(openValidationModal(t('successResetPassword'), { closeAfter: 2000 }));
       replaceRoute(navigation, EPublicScreen.Login);
       return;
     }

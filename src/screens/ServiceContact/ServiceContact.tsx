@@ -10,7 +10,7 @@ import type { PrivateParamList } from '@/core/navigation/types';
 import { useAppDispatch } from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { useLang, type CatalogueKey } from '@/localisation';
-import { openDemandSended } from '@/screens/ContactKy/demandSended';
+import { openValidationModal } from '@/feedback/validationModal';
 import { sendDemandApi, type DemandBody } from '@/services/contact';
 import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
@@ -63,7 +63,7 @@ function ServiceContact({ routeName, titleKey, type, recruitmentSubject }: Servi
     sending.current = false;
     setIsLoading(false);
     if (reply?.statusCode === EStatusCode.ok) {
-      dispatch(openDemandSended(t('demandSended')));
+      dispatch(openValidationModal(t('demandSended')));
       setForm(emptyForm());
     } else {
       showSendFailed();

@@ -6,8 +6,8 @@ import { EStatusCode } from '@/core/api';
 import { replaceRoute } from '@/core/navigation/history';
 import { EPublicScreen } from '@/core/navigation/routes';
 import type { PublicParamList } from '@/core/navigation/types';
-import { openModal, useAppDispatch } from '@/core/store';
-import { EModalName } from '@/feedback/types';
+import { useAppDispatch } from '@/core/store';
+import { openValidationModal } from '@/feedback/validationModal';
 import { useLang } from '@/localisation';
 import { verifAccountApi } from '@/services/account';
 import { Text } from '@/uikit/atoms/Text';
@@ -32,20 +32,7 @@ export function VerifyAccount() {
       if (reply?.statusCode === EStatusCode.ok) {
         setIsVerified(true);
         const text = t('validAccount');
-        dispatch(
-          openModal({
-            name: EModalName.ModalValidation,
-            data: {
-              title: text,
-              contentText: text,
-              withCloseAction: false,
-              withSubmitAction: false,
-              isLoading: false,
-              closeAfter: 2000,
-              onSubmit: () => undefined,
-            },
-          }),
-        );
+        dispatch(openValidationModal(text, { closeAfter: 2000 }));
         replaceRoute(navigation, EPublicScreen.Login);
         return;
       }
