@@ -59,7 +59,11 @@ export function MailPasswordTemplate({
       return (
         <View key={key} testID={`signup-message-${key}`}>
           {title ? (
-            <Text type="type-6" textStyle={{ color: theme.errorText }} testID={`signup-title-${key}`}>
+            <Text
+              type="type-6"
+              textStyle={{ color: theme.errorText }}
+              testID={`signup-title-${key}`}
+            >
               {title}
             </Text>
           ) : null}
