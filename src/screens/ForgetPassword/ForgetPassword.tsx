@@ -12,6 +12,7 @@ import { openValidationModal } from '@/feedback/validationModal';
 import { useLang } from '@/localisation';
 import type { LoginField } from '@/screens/Login/LoginOrganism';
 import { LoginTemplate } from '@/screens/Login/LoginTemplate';
+import { useLoginForm } from '@/screens/Login/useLoginForm';
 import { forgetPasswordApi } from '@/services/account';
 import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
@@ -25,17 +26,10 @@ export function ForgetPassword() {
   const { t } = useLang();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const [form, setForm] = useState(emptyForm);
+  const { form, setForm, onChangeValue, handleInputBlur, actionActiveBtn } =
+    useLoginForm(emptyForm);
   const [errorMsg, setErrorMsg] = useState('');
   const [isLoading, setIsLoading] = useState(false);
-
-  const update = (key: LoginField, value: string) =>
-    setForm((current) =>
-      key === 'email' ? { email: { ...current.email, value, isInvalid: false } } : current,
-    );
-  const onChangeValue = (key: LoginField, value: string) => update(key, value);
-  const handleInputBlur = (key: LoginField, value: string) => update(key, value.trim());
-  const actionActiveBtn = () => form.email.value === '';
 
   const onSubmit = async () => {
     // a press does not always leave the field first (the keyboard stays up on a phone)

@@ -14,6 +14,7 @@ import { Header } from '@/uikit/layout/Header';
 import type { LoginField } from './LoginOrganism';
 import { LoginTemplate } from './LoginTemplate';
 import { SignInLogo } from './SignInLogo';
+import { useLoginForm } from './useLoginForm';
 
 type SignInField = Extract<LoginField, 'email' | 'password'>;
 
@@ -29,22 +30,12 @@ const isLoginData = (data: unknown): data is LoginData =>
 export function Login() {
   const { t } = useLang();
   const dispatch = useAppDispatch();
-  const [form, setForm] = useState(emptyForm);
+  const { form, setForm, onChangeValue, handleInputBlur, actionActiveBtn } =
+    useLoginForm(emptyForm);
   const [errorMsg, setErrorMsg] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   // a press that comes before the busy state is drawn must not send a second sign-in
   const signingIn = useRef(false);
-
-  const update = (key: LoginField, value: string) =>
-    setForm((current) =>
-      key in current
-        ? { ...current, [key]: { ...current[key as SignInField], value, isInvalid: false } }
-        : current,
-    );
-  const onChangeValue = (key: LoginField, value: string) => update(key, value);
-  // Leaving a field trims it, the password too: blanks typed at its end are not sent.
-  const handleInputBlur = (key: LoginField, value: string) => update(key, value.trim());
-  const actionActiveBtn = () => form.email.value === '' || form.password.value === '';
 
   const onSubmit = async () => {
     const { res, verif } = formValidation<SignInField>({

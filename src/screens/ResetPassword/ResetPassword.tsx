@@ -13,6 +13,7 @@ import { openValidationModal } from '@/feedback/validationModal';
 import { useLang } from '@/localisation';
 import type { LoginField } from '@/screens/Login/LoginOrganism';
 import { LoginTemplate } from '@/screens/Login/LoginTemplate';
+import { useLoginForm } from '@/screens/Login/useLoginForm';
 import { checkResetTokenApi, resetPasswordApi } from '@/services/account';
 import { Button } from '@/uikit/atoms/Button';
 import { Text } from '@/uikit/atoms/Text';
@@ -37,7 +38,8 @@ export function ResetPassword() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<PublicParamList, 'ResetPassword'>>();
   const token = route.params?.tokenReset ?? '';
-  const [form, setForm] = useState(emptyForm);
+  const { form, setForm, onChangeValue, handleInputBlur, actionActiveBtn } =
+    useLoginForm(emptyForm);
   const [errorMsg, setErrorMsg] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [isLinkInvalid, setIsLinkInvalid] = useState(false);
@@ -58,16 +60,6 @@ export function ResetPassword() {
     // once: the token is not tested again before the reset is sent
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const update = (key: LoginField, value: string) =>
-    setForm((current) =>
-      key in current
-        ? { ...current, [key]: { ...current[key as ResetField], value, isInvalid: false } }
-        : current,
-    );
-  const onChangeValue = (key: LoginField, value: string) => update(key, value);
-  const handleInputBlur = (key: LoginField, value: string) => update(key, value.trim());
-  const actionActiveBtn = () => form.password.value === '' || form.newPassword.value === '';
 
   const onSubmit = async () => {
     // a press does not always leave the field first (the keyboard stays up on a phone)
