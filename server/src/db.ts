@@ -129,6 +129,16 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX service_messages_user ON service_messages(user_id, created_at);
   `,
+  `
+  CREATE TABLE pending_changes (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('info', 'contact')),
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (user_id, kind)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {
