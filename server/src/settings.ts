@@ -40,6 +40,10 @@ export interface Settings {
   recoveryRateLimit: RateLimit;
   /** Where the workers' messages and document requests are mailed, per service. */
   serviceEmails: ServiceEmails;
+  /** Key of the signed addresses under which a worker's files are served (no token needed). */
+  fileUrlSecret: string;
+  /** Seconds a signed file address is valid. */
+  fileUrlTtl: number;
 }
 
 /** The addresses of the agency's services; document requests go to the administration. */
@@ -79,9 +83,11 @@ export const DEFAULTS = {
   adminEmail: 'contact@ky-tarvel.fr',
   accountingEmail: 'paie@ky-tarvel.fr',
   recruitmentEmail: 'recrutement@ky-tarvel.fr',
+  fileUrlTtl: 60 * 60,
 } as const;
 
 const SECRET_FILE = 'jwt-secret';
+const FILE_URL_SECRET_FILE = 'file-url-secret';
 const MIN_SECRET_LENGTH = 32;
 
 export type Env = Record<string, string | undefined>;
@@ -128,8 +134,8 @@ function flag(env: Env, name: string): boolean {
 }
 
 /** The secret from the data folder, created there (readable by the owner only) on first use. */
-function keptSecret(dataDir: string): string {
-  const file = path.join(dataDir, SECRET_FILE);
+function keptSecret(dataDir: string, name = SECRET_FILE): string {
+  const file = path.join(dataDir, name);
   if (existsSync(file)) {
     const kept = readFileSync(file, 'utf8').trim();
     if (kept.length >= MIN_SECRET_LENGTH) return kept;
@@ -152,6 +158,16 @@ export function loadSettings(env: Env = process.env): Settings {
   if (!jwtSecret) {
     // A throw-away database needs no lasting secret: tokens die with it.
     jwtSecret = inMemory ? randomBytes(48).toString('base64url') : keptSecret(dataDir);
+  }
+
+  let fileUrlSecret = env.AGENCY_FILE_URL_SECRET?.trim() ?? '';
+  if (fileUrlSecret && fileUrlSecret.length < MIN_SECRET_LENGTH) {
+    throw new Error(`AGENCY_FILE_URL_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+  }
+  if (!fileUrlSecret) {
+    fileUrlSecret = inMemory
+      ? randomBytes(48).toString('base64url')
+      : keptSecret(dataDir, FILE_URL_SECRET_FILE);
   }
 
   const webOrigins = text(env, 'AGENCY_WEB_ORIGIN', DEFAULTS.webOrigin)
@@ -227,5 +243,7 @@ export function loadSettings(env: Env = process.env): Settings {
       accounting: address(env, 'AGENCY_ACCOUNTING_EMAIL', DEFAULTS.accountingEmail),
       recruitment: address(env, 'AGENCY_RECRUITMENT_EMAIL', DEFAULTS.recruitmentEmail),
     },
+    fileUrlSecret,
+    fileUrlTtl: integer(env, 'AGENCY_FILE_URL_TTL', DEFAULTS.fileUrlTtl, 1, 7 * 86_400),
   };
 }

@@ -1,0 +1,42 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+/**
+ * Signed addresses of a worker's stored files. The app shows and downloads them without its
+ * bearer token (an image view or a download manager sends none), so the address itself is the
+ * permission: it names one stored file, carries its expiry time, and an HMAC of both under a
+ * key from the settings. Changing any of them, or waiting past the expiry, spoils it.
+ */
+
+/** The path, under `/:lang/`, of the route that serves signed files. */
+export const SIGNED_FILE_PATH = '/files/user/:fileId';
+
+export interface SignedQuery {
+  /** expiry, in whole seconds since 1970 */
+  expires: string;
+  signature: string;
+}
+
+export type FileUrls = ReturnType<typeof createFileUrls>;
+
+export function createFileUrls(secret: string, ttlSeconds: number, now: () => number) {
+  const mac = (fileId: string, expires: string) =>
+    createHmac('sha256', secret).update(`file\n${fileId}\n${expires}`).digest();
+
+  return {
+    /** The signed path of a stored file, from the language segment on (no leading slash). */
+    path(lang: string, fileId: string): string {
+      const expires = String(Math.floor(now() / 1000) + ttlSeconds);
+      const signature = mac(fileId, expires).toString('base64url');
+      return `${lang}/files/user/${encodeURIComponent(fileId)}?expires=${expires}&signature=${signature}`;
+    },
+
+    /** Whether the address of this file is intact and not yet expired. */
+    verify(fileId: string, { expires, signature }: SignedQuery): boolean {
+      if (!/^\d{1,12}$/.test(expires) || !/^[A-Za-z0-9_-]{43}$/.test(signature)) return false;
+      const given = Buffer.from(signature, 'base64url');
+      const expected = mac(fileId, expires);
+      if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false;
+      return Number(expires) * 1000 > now();
+    },
+  };
+}
