@@ -66,7 +66,7 @@ const records = (...types: string[]): INotification[] =>
   types.map((type, i) => ({ _id: `n${i}`, type, title: `${type} ${i}` }));
 
 describe('the greeting', () => {
-  it.each<[IUser | null, string]>([
+  it.each<[Parameters<typeof greeting>[1], string]>([
     [worker, 'Bonjour Camille Martin'],
     [{ firstName: 'Camille' }, 'Bonjour Camille'],
     [{ lastName: 'Martin', firstName: '' }, 'Bonjour Martin'],

@@ -22,7 +22,10 @@ import { BG, Flex, useTheme } from '@/uikit/theme';
 export const HOME_CARDS = 4;
 
 /** "Bonjour" and the worker's names, leaving out a name the record lacks. */
-export function greeting(hello: string, user: IUser | null): string {
+export function greeting(
+  hello: string,
+  user: Pick<IUser, 'firstName' | 'lastName'> | null,
+): string {
   const names = [user?.firstName, user?.lastName].filter(
     (name): name is string => typeof name === 'string' && name.trim() !== '',
   );
