@@ -1,0 +1,125 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EStatusCode } from '@/core/api';
+import { replaceRoute, useRecordRoute } from '@/core/navigation/history';
+import { EProfileNavigation } from '@/core/navigation/routes';
+import { closeModal, openModal, useAppStore } from '@/core/store';
+import { useSendFailedToast } from '@/feedback/sendFailed';
+import { EModalName } from '@/feedback/types';
+import { useLang } from '@/localisation';
+import {
+  getUserDataApi,
+  getUserIsDeleteAccountApi,
+  offersAccountDeletion,
+  userDeletAccount,
+} from '@/services/user';
+
+import { profileInputList, profileSections } from './profileMenu';
+import { endSession, signOut, storeFreshUser } from './profileSession';
+import { ProfileTemplate } from './ProfileTemplate';
+
+/** Where the deletion switch stands: 1 until its read has ended, 2 after, whatever it said. */
+export type DeleteSwitchState = 1 | 2;
+
+/**
+ * The profile tab's first screen: the menu, sign-out and, when the server offers it, account
+ * deletion. The worker's record and the switch are read again each time the screen is on view.
+ */
+export function Profile() {
+  const { t } = useLang();
+  const navigation = useNavigation();
+  const store = useAppStore();
+  const showSendFailed = useSendFailedToast();
+  const [isDeleteAccount, setIsDeleteAccount] = useState(false);
+  const [deleteSwitchState, setDeleteSwitchState] = useState<DeleteSwitchState>(1);
+  const [isSigningOut, setIsSigningOut] = useState(false);
+  // presses that come before the busy state is drawn count once
+  const signingOut = useRef(false);
+  const deleting = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  useRecordRoute(EProfileNavigation.Profile);
+
+  useFocusEffect(
+    useCallback(() => {
+      const askedFor = store.getState().auth.user?._id;
+      void getUserDataApi().then((reply) => storeFreshUser(reply, askedFor, store));
+      void getUserIsDeleteAccountApi().then((reply) => {
+        if (!shown.current) return;
+        if (reply?.statusCode === EStatusCode.ok) setIsDeleteAccount(offersAccountDeletion(reply));
+        setDeleteSwitchState(2);
+      });
+    }, [store]),
+  );
+
+  const rows = profileInputList(t, (route) => replaceRoute(navigation, route));
+  const [first, second, third] = profileSections(rows);
+
+  const onSignOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    setIsSigningOut(true);
+    // the screen goes with the session: nothing to clear afterwards
+    await signOut(store);
+  };
+
+  const question = (isLoading: boolean) =>
+    openModal({
+      name: EModalName.ModalYesNo,
+      data: {
+        contentText: t('textDeleteAccount'),
+        submitText: t('yes'),
+        withSubmitAction: true,
+        withCloseAction: true,
+        isLoading,
+        onSubmit: () => void confirmDeletion(),
+      },
+    });
+
+  const confirmDeletion = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    store.dispatch(question(true));
+    const id = store.getState().auth.user?._id;
+    const reply = id
+      ? await userDeletAccount({ ids: [id] })
+      : { statusCode: EStatusCode.badRequest };
+    deleting.current = false;
+    // only a deletion the server confirms ends the session; any other leaves the account as it was
+    if (reply?.statusCode === EStatusCode.ok) {
+      store.dispatch(closeModal());
+      endSession(store.dispatch);
+      return;
+    }
+    store.dispatch(closeModal());
+    // no reply at all: a refused token refresh has signed the worker out already
+    if (reply) showSendFailed();
+  };
+
+  return (
+    <View style={styles.page} testID={`screen-${EProfileNavigation.Profile}`}>
+      <ProfileTemplate
+        firstSection={first}
+        secondSection={second}
+        thirdSection={third}
+        textType="type-15"
+        onLogout={() => void onSignOut()}
+        isSigningOut={isSigningOut}
+        onDelete={() => store.dispatch(question(false))}
+        isDeleteAccount={isDeleteAccount}
+        deleteSwitchState={deleteSwitchState}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
