@@ -5,12 +5,17 @@ import { ContactKy } from '@/screens/ContactKy/ContactKy';
 import { DetailContactKy } from '@/screens/ContactKy/DetailContactKy';
 import { RecruitmentService } from '@/screens/ContactKy/RecruitmentService';
 import { DemandDoc } from '@/screens/DemandDoc/DemandDoc';
+import { CardBtp } from '@/screens/DocumentHolder/CardBtp';
+import { DocumentHolder } from '@/screens/DocumentHolder/DocumentHolder';
+import { HealthSafetyForm } from '@/screens/DocumentHolder/HealthSafetyForm';
+import { WorkPermit } from '@/screens/DocumentHolder/WorkPermit';
 import { ForgetPassword } from '@/screens/ForgetPassword/ForgetPassword';
 import { Home } from '@/screens/Home/Home';
 import { Inscription } from '@/screens/Inscription/Inscription';
 import { Language } from '@/screens/Language/Language';
 import { Login } from '@/screens/Login/Login';
 import { Notifications } from '@/screens/Notifications/Notifications';
+import { Profile } from '@/screens/Profile/Profile';
 import { ResetPassword } from '@/screens/ResetPassword/ResetPassword';
 import {
   AccountingService,
@@ -60,11 +65,8 @@ export const privateRoutes: RouteEntry<Exclude<keyof PrivateParamList, 'Bottom'>
 ];
 
 export const profileNav: RouteEntry<keyof ProfileParamList>[] = [
-  { name: EProfileNavigation.Profile, component: standIn(EProfileNavigation.Profile, 'myProfil') },
-  {
-    name: EProfileNavigation.DocumentHolder,
-    component: standIn(EProfileNavigation.DocumentHolder, 'myDocumentHolder'),
-  },
+  { name: EProfileNavigation.Profile, component: Profile },
+  { name: EProfileNavigation.DocumentHolder, component: DocumentHolder },
   {
     name: EProfileNavigation.ContactDetails,
     component: standIn(EProfileNavigation.ContactDetails, 'myContactDetails'),
@@ -77,15 +79,9 @@ export const profileNav: RouteEntry<keyof ProfileParamList>[] = [
     name: EProfileNavigation.ProfessionalTraining,
     component: standIn(EProfileNavigation.ProfessionalTraining, 'personalFormations'),
   },
-  {
-    name: EProfileNavigation.WorkPermit,
-    component: standIn(EProfileNavigation.WorkPermit, 'workPermit'),
-  },
-  { name: EProfileNavigation.CardBtp, component: standIn(EProfileNavigation.CardBtp, 'BTPcard') },
-  {
-    name: EProfileNavigation.HealthSafetyForm,
-    component: standIn(EProfileNavigation.HealthSafetyForm, 'safetyFormWithoutBreak'),
-  },
+  { name: EProfileNavigation.WorkPermit, component: WorkPermit },
+  { name: EProfileNavigation.CardBtp, component: CardBtp },
+  { name: EProfileNavigation.HealthSafetyForm, component: HealthSafetyForm },
   { name: EProfileNavigation.Cgu, component: Cgu },
   { name: EProfileNavigation.Language, component: Language },
 ];

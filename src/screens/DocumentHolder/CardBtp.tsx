@@ -1,0 +1,16 @@
+import { EProfileNavigation, EUserFileType } from '@/core/navigation/routes';
+
+import { SingleUserFile } from './SingleUserFile';
+
+/** The construction-sector card of a BTP worker, as the agency uploaded it. */
+export function CardBtp() {
+  return (
+    <SingleUserFile
+      routeName={EProfileNavigation.CardBtp}
+      type={EUserFileType.BTP}
+      titleKey="BTPcard"
+      downloadKey="downloadCardBTP"
+      successKey="successDownloadBtpCard"
+    />
+  );
+}
