@@ -9,6 +9,7 @@ import { openDatabase } from './db.js';
 import { ApiError, installEnvelopeHandlers, LANGS } from './envelope.js';
 import { createMailbox, createUndeliveredMailer } from './mail.js';
 import { createNotifications } from './notifications.js';
+import { createProfileChanges } from './profileChanges.js';
 import { createPush, createRecordingSender, type PushSender } from './push.js';
 import { createPushChannels } from './pushChannels.js';
 import { accountCheckRoutes } from './routes/accountChecks.js';
@@ -18,6 +19,8 @@ import { contactRoutes } from './routes/contact.js';
 import { contactDevRoutes } from './routes/contactDev.js';
 import { createJournal, devRoutes } from './routes/dev.js';
 import { notificationRoutes } from './routes/notification.js';
+import { profileRoutes } from './routes/profile.js';
+import { profileDevRoutes } from './routes/profileDev.js';
 import { recoveryRoutes } from './routes/recovery.js';
 import { signUpRoutes } from './routes/signup.js';
 import { userRoutes } from './routes/user.js';
@@ -64,6 +67,7 @@ export async function buildApp({
   const configTexts = createConfigTexts(db);
   const contact = createContact(db, now);
   const pushChannels = createPushChannels(db, now);
+  const profileChanges = createProfileChanges(db, users, now);
   const push = createPush({
     users,
     pushChannels,
@@ -85,6 +89,7 @@ export async function buildApp({
     notifications,
     contact,
     pushChannels,
+    profileChanges,
     push,
     pushSender,
     now,
@@ -150,11 +155,13 @@ export async function buildApp({
       await api.register(recoveryRoutes(services));
       await api.register(configRoutes(services));
       await api.register(userRoutes(services));
+      await api.register(profileRoutes(services));
       await api.register(notificationRoutes(services));
       await api.register(contactRoutes(services));
       if (settings.devMode) {
         await api.register(devRoutes(services, journal));
         await api.register(contactDevRoutes(services));
+        await api.register(profileDevRoutes(services));
       }
     },
     { prefix: '/:lang' },

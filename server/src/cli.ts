@@ -7,6 +7,9 @@ import { parseArgs } from 'node:util';
  *   npm run agency -- mails <email>
  *   npm run agency -- notify <email> <type> [--title T] [--description D] [--medical JSON]
  *                        [--push-title T] [--delivery foreground|opened|initial]
+ *   npm run agency -- pending <email>
+ *   npm run agency -- approve <change-id>
+ *   npm run agency -- refuse <change-id>
  * The server is AGENCY_URL (default http://127.0.0.1:4000/).
  */
 
@@ -25,6 +28,14 @@ const USAGE = `Usage:
       reminderWorkingLicense, BTP, workingLicense; --medical is
       {"doctor","phone","address","date","hour"} with ISO date-times; without --push-title
       the push has no visible title; --delivery tells the web app how it was received
+  agency pending <email>
+      the worker's profile changes waiting for the agency (info: contact details, contact:
+      emergency contact), oldest first, each with its id and the body the app sent
+  agency approve <change-id>
+      apply a waiting change to the worker's record, which is printed; refused (409) when
+      another account took the e-mail or the registration number meanwhile
+  agency refuse <change-id>
+      drop a waiting change; the worker's record stays
 Server: AGENCY_URL (default http://127.0.0.1:4000/), which must run in development mode.`;
 
 interface Envelope {
@@ -72,6 +83,21 @@ async function post(path: string, body: unknown): Promise<Envelope> {
 
 async function get(path: string): Promise<Envelope> {
   return (await (await fetch(`${base()}en/${path}`)).json()) as Envelope;
+}
+
+interface PendingChange {
+  _id: string;
+  kind: string;
+  body: unknown;
+  createdAt: string;
+}
+
+function printChanges(email: string, changes: PendingChange[]): void {
+  if (changes.length === 0) console.log(`No change waiting for ${email}`);
+  for (const change of changes) {
+    console.log(`${change.createdAt}  ${change.kind}  ${change._id}`);
+    for (const line of JSON.stringify(change.body, null, 2).split('\n')) console.log(`  ${line}`);
+  }
 }
 
 function printMails(email: string, mails: Mail[]): void {
@@ -146,6 +172,24 @@ async function run(argv: string[]): Promise<number> {
       reply = await get(`dev/mails?to=${encodeURIComponent(email)}`);
       if (reply.statusCode === 200) {
         printMails(email, reply.data as Mail[]);
+        return 0;
+      }
+      break;
+    case 'pending':
+      reply = await get(`dev/pendingChanges?email=${encodeURIComponent(email)}`);
+      if (reply.statusCode === 200) {
+        printChanges(email, reply.data as PendingChange[]);
+        return 0;
+      }
+      break;
+    case 'approve':
+      // the second word is the change's id here
+      reply = await post(`dev/pendingChanges/${encodeURIComponent(email)}/approve`, {});
+      break;
+    case 'refuse':
+      reply = await post(`dev/pendingChanges/${encodeURIComponent(email)}/refuse`, {});
+      if (reply.statusCode === 200) {
+        console.log(`Change ${email} dropped`);
         return 0;
       }
       break;

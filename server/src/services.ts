@@ -4,6 +4,7 @@ import type { Contact } from './contact.js';
 import type { Db } from './db.js';
 import type { Mailbox, Mailer } from './mail.js';
 import type { Notifications } from './notifications.js';
+import type { ProfileChanges } from './profileChanges.js';
 import type { Push, PushSender } from './push.js';
 import type { PushChannels } from './pushChannels.js';
 import type { Settings } from './settings.js';
@@ -27,6 +28,8 @@ export interface Services {
   /** The requestable documents, and the workers' document requests and messages. */
   contact: Contact;
   pushChannels: PushChannels;
+  /** Contact details and emergency contacts proposed by workers, waiting for the agency. */
+  profileChanges: ProfileChanges;
   /** Delivery to a worker's push tokens: development channels, and phones through `pushSender`. */
   push: Push;
   pushSender: PushSender;

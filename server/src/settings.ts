@@ -40,6 +40,8 @@ export interface Settings {
   recoveryRateLimit: RateLimit;
   /** Where the workers' messages and document requests are mailed, per service. */
   serviceEmails: ServiceEmails;
+  /** Whether workers may delete their account from the app (the app shows the button then). */
+  accountDeletion: boolean;
   /** Key of the signed addresses under which a worker's files are served (no token needed). */
   fileUrlSecret: string;
   /** Seconds a signed file address is valid. */
@@ -131,6 +133,14 @@ function address(env: Env, name: string, fallback: string): string {
 
 function flag(env: Env, name: string): boolean {
   return ['1', 'true', 'yes', 'on'].includes((env[name] ?? '').trim().toLowerCase());
+}
+
+/** A switch that is on unless set otherwise; a value that is neither on nor off is refused. */
+function onUnlessOff(env: Env, name: string): boolean {
+  const raw = (env[name] ?? '').trim().toLowerCase();
+  if (!raw || ['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new Error(`${name} must be on or off, got "${env[name]}"`);
 }
 
 /** The secret from the data folder, created there (readable by the owner only) on first use. */
@@ -243,6 +253,7 @@ export function loadSettings(env: Env = process.env): Settings {
       accounting: address(env, 'AGENCY_ACCOUNTING_EMAIL', DEFAULTS.accountingEmail),
       recruitment: address(env, 'AGENCY_RECRUITMENT_EMAIL', DEFAULTS.recruitmentEmail),
     },
+    accountDeletion: onUnlessOff(env, 'AGENCY_DELETE_ACCOUNT'),
     fileUrlSecret,
     fileUrlTtl: integer(env, 'AGENCY_FILE_URL_TTL', DEFAULTS.fileUrlTtl, 1, 7 * 86_400),
   };

@@ -54,6 +54,23 @@ export interface NewUser {
   receiveBulletinByEmail?: boolean;
 }
 
+/** Contact details as the agency approved them; the address replaces the first one. */
+export interface ProfileUpdate {
+  email: string;
+  firstName: string;
+  lastName: string;
+  sex: string;
+  /** Absent: the worker has no registration number any more. */
+  CCSS?: string;
+  sector: string;
+  /** Milliseconds since 1 January 1970; absent: the stored date stays. */
+  birthDay?: number;
+  birthPlace: string;
+  nationality: string;
+  phone: string;
+  address: Address;
+}
+
 interface UserRow {
   id: string;
   email: string;
@@ -146,6 +163,34 @@ export function createUsers(db: Db, now: () => number) {
     contactByEmail: db.prepare<[string], { user_id: string }>(
       'SELECT user_id FROM emergency_contacts WHERE lower(email) = lower(?) LIMIT 1',
     ),
+    otherByEmail: db.prepare<{ email: string; self: string; now: number }, { id: string }>(
+      `SELECT id FROM users u WHERE email = @email AND id != @self AND ${LIVE}`,
+    ),
+    otherByCcss: db.prepare<{ ccss: string; self: string; now: number }, { id: string }>(
+      `SELECT id FROM users u WHERE ccss = @ccss AND id != @self AND ${LIVE} LIMIT 1`,
+    ),
+    dropLapsedEmail: db.prepare<{ email: string; self: string; now: number }>(
+      `DELETE FROM users AS u WHERE email = @email AND id != @self AND NOT ${LIVE}`,
+    ),
+    updateProfile: db.prepare(
+      `UPDATE users SET email = @email, first_name = @firstName, last_name = @lastName, sex = @sex,
+         ccss = @ccss, sector = @sector, birth_day = coalesce(@birthDay, birth_day),
+         birth_place = @birthPlace, nationality = @nationality, phone = @phone
+       WHERE id = @id`,
+    ),
+    updateFirstAddress: db.prepare(
+      `UPDATE addresses SET wording = @wording, location = @location, postal_code = @postalCode,
+         common = @common
+       WHERE id = (SELECT id FROM addresses WHERE user_id = @userId ORDER BY position LIMIT 1)`,
+    ),
+    saveContact: db.prepare(
+      `INSERT INTO emergency_contacts (user_id, first_name, last_name, relationship, email, phone)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET first_name = excluded.first_name,
+         last_name = excluded.last_name, relationship = excluded.relationship,
+         email = excluded.email, phone = excluded.phone`,
+    ),
+    remove: db.prepare('DELETE FROM users WHERE id = ?'),
   };
 
   function record(row: UserRow): UserRecord {
@@ -224,6 +269,35 @@ export function createUsers(db: Db, now: () => number) {
     }
   });
 
+  const updateProfile = db.transaction((id: string, update: ProfileUpdate) => {
+    // an unverified account whose link lapsed must not keep the address from its new owner
+    statements.dropLapsedEmail.run({ email: update.email, self: id, now: now() });
+    statements.updateProfile.run({
+      id,
+      email: update.email,
+      firstName: update.firstName,
+      lastName: update.lastName,
+      sex: update.sex,
+      ccss: update.CCSS ?? null,
+      sector: update.sector,
+      birthDay: update.birthDay ?? null,
+      birthPlace: update.birthPlace,
+      nationality: update.nationality,
+      phone: update.phone,
+    });
+    const a = update.address;
+    const address = {
+      userId: id,
+      wording: a.wording,
+      location: a.location ?? null,
+      postalCode: a.postalCode,
+      common: a.common,
+    };
+    if (statements.updateFirstAddress.run(address).changes === 0) {
+      statements.insertAddress.run(id, 0, a.wording, a.location ?? null, a.postalCode, a.common);
+    }
+  });
+
   return {
     /** Creates the user and gives its identifier (24 hex digits, the shape the app expects). */
     create(user: NewUser): string {
@@ -286,6 +360,31 @@ export function createUsers(db: Db, now: () => number) {
     },
     emergencyContactExists(email: string): boolean {
       return statements.contactByEmail.get(email) !== undefined;
+    },
+    /** Whether an account other than `self` that counts as existing has this address (any case). */
+    emailTakenByOther(email: string, self: string): boolean {
+      return statements.otherByEmail.get({ email, self, now: now() }) !== undefined;
+    },
+    /** Whether an account other than `self` that counts as existing holds this number. */
+    ccssTakenByOther(ccss: string, self: string): boolean {
+      return statements.otherByCcss.get({ ccss, self, now: now() }) !== undefined;
+    },
+    updateProfile(id: string, update: ProfileUpdate): void {
+      updateProfile(id, update);
+    },
+    setEmergencyContact(id: string, c: EmergencyContact): void {
+      statements.saveContact.run(
+        id,
+        c.firstName,
+        c.lastName,
+        c.relationship,
+        c.email ?? null,
+        c.phone,
+      );
+    },
+    /** Deletes the worker and, through the foreign keys, every row they own. */
+    remove(id: string): boolean {
+      return statements.remove.run(id).changes > 0;
     },
   };
 }

@@ -62,8 +62,25 @@ const termsSchema = {
 };
 
 /** Public configuration for the signed-out app: no token needed. */
-export function configRoutes({ configTexts }: Services) {
+export function configRoutes({ settings, configTexts }: Services) {
   return async (api: FastifyInstance): Promise<void> => {
+    const deleteAccountSchema = apiSchema({
+      summary:
+        'Whether the app offers account deletion: `isDeleteAccount` beside `statusCode`, not inside `data`',
+      tags: ['config'],
+    });
+    deleteAccountSchema.response = {
+      ...(deleteAccountSchema.response as object),
+      200: {
+        type: 'object',
+        required: ['statusCode', 'isDeleteAccount'],
+        properties: { statusCode: { type: 'integer' }, isDeleteAccount: { type: 'boolean' } },
+      },
+    };
+    api.get('/Config/deleteAccount', { schema: deleteAccountSchema }, async (_request, reply) =>
+      reply.code(200).send({ statusCode: 200, isDeleteAccount: settings.accountDeletion }),
+    );
+
     api.get(
       '/Config/signup',
       {
