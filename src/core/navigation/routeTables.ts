@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Cgu } from '@/screens/Cgu/Cgu';
+import { ContactDetails } from '@/screens/ContactDetails/ContactDetails';
 import { ContactKy } from '@/screens/ContactKy/ContactKy';
 import { DetailContactKy } from '@/screens/ContactKy/DetailContactKy';
 import { RecruitmentService } from '@/screens/ContactKy/RecruitmentService';
@@ -9,6 +10,7 @@ import { CardBtp } from '@/screens/DocumentHolder/CardBtp';
 import { DocumentHolder } from '@/screens/DocumentHolder/DocumentHolder';
 import { HealthSafetyForm } from '@/screens/DocumentHolder/HealthSafetyForm';
 import { WorkPermit } from '@/screens/DocumentHolder/WorkPermit';
+import { EmergencyContact } from '@/screens/EmergencyContact/EmergencyContact';
 import { ForgetPassword } from '@/screens/ForgetPassword/ForgetPassword';
 import { Home } from '@/screens/Home/Home';
 import { Inscription } from '@/screens/Inscription/Inscription';
@@ -67,14 +69,8 @@ export const privateRoutes: RouteEntry<Exclude<keyof PrivateParamList, 'Bottom'>
 export const profileNav: RouteEntry<keyof ProfileParamList>[] = [
   { name: EProfileNavigation.Profile, component: Profile },
   { name: EProfileNavigation.DocumentHolder, component: DocumentHolder },
-  {
-    name: EProfileNavigation.ContactDetails,
-    component: standIn(EProfileNavigation.ContactDetails, 'myContactDetails'),
-  },
-  {
-    name: EProfileNavigation.EmergencyContact,
-    component: standIn(EProfileNavigation.EmergencyContact, 'userUrgenceContact'),
-  },
+  { name: EProfileNavigation.ContactDetails, component: ContactDetails },
+  { name: EProfileNavigation.EmergencyContact, component: EmergencyContact },
   {
     name: EProfileNavigation.ProfessionalTraining,
     component: standIn(EProfileNavigation.ProfessionalTraining, 'personalFormations'),

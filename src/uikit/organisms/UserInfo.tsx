@@ -31,6 +31,8 @@ export interface UserInfoProps {
   setBirthDate: (date: Date) => void;
   /** the birth-date message: the refusal text, or empty once a date is accepted */
   setErrorDateBirth?: (message: string) => void;
+  /** the latest day the picker offers */
+  maximumDate?: Date;
 }
 
 /** The personal-information fields, with the birth-date picker and the nationality picker. */
@@ -44,6 +46,7 @@ export function UserInfo({
   setOpenBirthDate,
   setBirthDate,
   setErrorDateBirth,
+  maximumDate,
 }: UserInfoProps) {
   const { t } = useLang();
   const lang = useAppSelector((state) => state.setting.lang);
@@ -81,6 +84,7 @@ export function UserInfo({
       <DatePicker
         visible={openBirthDate}
         value={birthDate}
+        maximumDate={maximumDate}
         locale={lang}
         confirmText={t('confirm')}
         cancelText={t('cancel')}
