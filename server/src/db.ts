@@ -139,6 +139,30 @@ const MIGRATIONS: readonly string[] = [
     UNIQUE (user_id, kind)
   );
   `,
+  `
+  CREATE TABLE stored_files (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    name TEXT NOT NULL,
+    type TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    sha256 TEXT NOT NULL,
+    arrived_as TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX stored_files_user ON stored_files(user_id, kind, created_at);
+  CREATE TABLE idempotency_keys (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    route TEXT NOT NULL,
+    key TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    reply TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, route, key)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {
