@@ -11,7 +11,22 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.kytarvel.app', supportsTablet: false },
   android: { package: 'com.kytarvel.app' },
   web: { bundler: 'metro', output: 'single', name: 'Ky-tarvel', shortName: 'Ky-tarvel' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-notifications', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-notifications',
+    'expo-splash-screen',
+    [
+      'expo-image-picker',
+      {
+        // asked for when the worker first photographs a document
+        cameraPermission:
+          'Ky-tarvel utilise l’appareil photo pour photographier les documents que vous envoyez à votre agence.',
+        photosPermission: false,
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra: { appName: 'kytarvel' },
 };
 

@@ -1,0 +1,92 @@
+import { blobToBase64 } from '@/platform/fileContent/index.web';
+import type { LocalFile } from '@/platform/fileContent/types';
+
+import type { DecodedImage, EncodedImage, ImageEncoderAdapter } from './types';
+
+type Canvas = OffscreenCanvas | HTMLCanvasElement;
+type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function newCanvas(width: number, height: number): Canvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+const JPEG = 'image/jpeg';
+
+async function toJpeg(canvas: Canvas, quality: number): Promise<Blob> {
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: JPEG, quality })
+      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, JPEG, quality));
+  if (!blob || blob.type !== JPEG) throw new Error('this browser does not encode JPEG');
+  return blob;
+}
+
+/** A canvas of that size with the image drawn on white (a JPEG has no transparency). */
+function drawn(image: CanvasImageSource, width: number, height: number): Canvas {
+  const canvas = newCanvas(width, height);
+  const context = canvas.getContext('2d') as Context2D | null;
+  if (!context) throw new Error('no 2D canvas');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, width, height);
+  return canvas;
+}
+
+function decoded(canvas: Canvas): DecodedImage {
+  return {
+    width: canvas.width,
+    height: canvas.height,
+    async encodeJpeg(quality): Promise<EncodedImage> {
+      const blob = await toJpeg(canvas, quality);
+      return {
+        sizeInBytes: blob.size,
+        width: canvas.width,
+        height: canvas.height,
+        file: { blob },
+        base64: () => blobToBase64(blob),
+        // the bytes are only held in memory, with no address to give back
+        discard: () => undefined,
+      };
+    },
+    async scaled(longSide) {
+      const ratio = longSide / Math.max(canvas.width, canvas.height);
+      const width = Math.max(1, Math.round(canvas.width * ratio));
+      const height = Math.max(1, Math.round(canvas.height * ratio));
+      return decoded(drawn(canvas, width, height));
+    },
+    release() {
+      // a canvas holds its pixels until it is emptied
+      canvas.width = 0;
+      canvas.height = 0;
+    },
+  };
+}
+
+async function blobOf(source: LocalFile): Promise<Blob> {
+  if (source.blob) return source.blob;
+  const response = await fetch(source.uri);
+  if (!response.ok) throw new Error(`image answered ${response.status}`);
+  return response.blob();
+}
+
+/** Decodes once with the browser's own decoder (off the main thread), turned as the photo's EXIF says. */
+export const imageEncoder = {
+  async decode(source) {
+    const bitmap = await createImageBitmap(await blobOf(source), {
+      imageOrientation: 'from-image',
+    });
+    try {
+      return decoded(drawn(bitmap, bitmap.width, bitmap.height));
+    } finally {
+      bitmap.close();
+    }
+  },
+} satisfies ImageEncoderAdapter;
+
+export const { decode } = imageEncoder;
+export type { DecodedImage, EncodedImage, ImageEncoderAdapter } from './types';

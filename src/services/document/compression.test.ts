@@ -1,0 +1,172 @@
+import { fakeEncoder } from '@/testing/fakeEncoder';
+
+import {
+  base64ToBinary,
+  CompressionError,
+  compressToLimit,
+  FLOOR_LONG_SIDE,
+  jpegNameOf,
+  MAX_SHRINK_ROUNDS,
+  QUALITY_LEVELS,
+  recursiveCompressImage,
+  sizeOfMaxOfFile,
+} from './compression';
+
+const MiB = 1048576;
+const source = { uri: 'file:///photo.jpg' };
+
+/** The quality the written-out loop (1, 0.9, 0.8 … in turn) stops at, or undefined. */
+const descendingLoopQuality = (sizeAt: (quality: number) => number) =>
+  QUALITY_LEVELS.find((quality) => sizeAt(quality) <= MiB);
+
+/** Sizes for each quality of the ten levels, best first. */
+const bySteps =
+  (sizes: number[]) =>
+  (quality: number): number =>
+    sizes[QUALITY_LEVELS.indexOf(quality)] ?? Number.NaN;
+
+describe('sizeOfMaxOfFile', () => {
+  it.each([
+    ['size at the limit', { size: MiB }, undefined, true],
+    ['size one byte over', { size: MiB + 1 }, undefined, false],
+    ['fileSize when there is no size', { fileSize: 10 }, undefined, true],
+    ['size before fileSize', { size: MiB + 1, fileSize: 10 }, undefined, false],
+    ['a replacing size', { size: 10 }, MiB + 1, false],
+    ['a replacing size of 0 replaces nothing', { size: 10 }, 0, true],
+    ['no size at all counts as over', {}, undefined, false],
+    ['no document counts as over', undefined, undefined, false],
+  ])('%s', (_case, document, replacing, under) => {
+    expect(sizeOfMaxOfFile(document, replacing)).toEqual({ isUnder1MO: under, resizeImg: !under });
+  });
+});
+
+describe('the compression', () => {
+  it.each([
+    ['exactly 1048576 bytes at quality 1 ends there', [MiB], 1, MiB],
+    ['one byte more goes on to 0.9', [MiB + 1, MiB], 0.9, MiB],
+    ['a 3 MiB photo under at 0.8', [3 * MiB, 1.5 * MiB, 0.9 * MiB, 0.7 * MiB], 0.8, 0.9 * MiB],
+  ])('%s', async (_case, sizes, quality, sizeInBytes) => {
+    const filled = [...sizes, ...Array(10).fill(sizes.at(-1)! / 2)].slice(0, 10);
+    const { encoder } = fakeEncoder(bySteps(filled));
+    const result = await recursiveCompressImage(source, undefined, { encoder });
+    expect(result).toMatchObject({ quality, sizeInBytes, stopResize: true, type: 'image/jpeg' });
+    // the base64 text given is the one measured
+    expect(Math.floor((result.resultBase64.length * 3) / 4)).toBeGreaterThanOrEqual(sizeInBytes);
+  });
+
+  it('chooses the level the descending loop chooses, wherever it lies, in at most four encodes', async () => {
+    // every place of the boundary, none under included, and steps of uneven size
+    for (let boundary = 0; boundary <= 10; boundary += 1) {
+      const sizes = QUALITY_LEVELS.map((_, k) =>
+        k < boundary ? MiB + 1 + (10 - k) * 7919 : MiB - k,
+      );
+      const sizeAt = bySteps(sizes);
+      const { encoder, log } = fakeEncoder((quality, width) =>
+        width === 4000 ? sizeAt(quality) : 1,
+      );
+      const expected = descendingLoopQuality(sizeAt);
+      const { quality } = await compressToLimit(source, { encoder });
+      if (expected !== undefined) {
+        expect(quality).toBe(expected);
+        expect(log.encodes.length).toBeLessThanOrEqual(4);
+        // each level encoded once at most
+        expect(new Set(log.encodes.map((e) => e.quality)).size).toBe(log.encodes.length);
+      } else {
+        // nothing under at full size: it went on with a smaller image
+        expect(log.encodes.some((e) => e.longSide < 4000)).toBe(true);
+      }
+    }
+  });
+
+  it('takes the same level as the descending loop on a photo-like size curve', async () => {
+    // size falling steeply near quality 1, then slowly, as JPEG sizes do
+    for (const megapixels of [1, 2, 5, 8, 12, 16, 24]) {
+      const width = Math.round(Math.sqrt(megapixels * 1e6 * (4 / 3)));
+      const height = Math.round((width * 3) / 4);
+      const sizeAt = (quality: number) => width * height * (0.04 + 1.1 * quality ** 3);
+      const { encoder } = fakeEncoder(sizeAt, { width, height });
+      const expected = descendingLoopQuality(sizeAt);
+      expect(expected).toBeDefined();
+      const { quality } = await compressToLimit(source, { encoder });
+      expect(quality).toBe(expected);
+    }
+  });
+
+  it('makes the image smaller when it is still over at 0.1, and keeps to the floor', async () => {
+    // noise: 1 byte per pixel at the lowest quality, whatever the quality
+    const { encoder, log } = fakeEncoder((quality, w, h) => w * h * (1 + quality));
+    const result = await compressToLimit(source, { encoder });
+    expect(result.encoded.sizeInBytes).toBeLessThanOrEqual(MiB);
+    expect(result.shrinkRounds).toBeGreaterThan(0);
+    expect(result.shrinkRounds).toBeLessThanOrEqual(MAX_SHRINK_ROUNDS);
+    const longSide = Math.max(result.encoded.width, result.encoded.height);
+    expect(longSide).toBeLessThan(4000);
+    expect(longSide).toBeGreaterThanOrEqual(FLOOR_LONG_SIDE);
+    // every decoded image given back, every encode not kept dropped
+    expect(log.released).toBe(log.decoded);
+    expect(log.discarded).toBe(log.encodes.length - 1);
+  });
+
+  it('fails, without going under the floor or past the rounds, when nothing fits', async () => {
+    const { encoder, log } = fakeEncoder(() => 5 * MiB);
+    await expect(compressToLimit(source, { encoder })).rejects.toBeInstanceOf(CompressionError);
+    expect(Math.min(...log.encodes.map((e) => e.longSide))).toBeGreaterThanOrEqual(FLOOR_LONG_SIDE);
+    expect(new Set(log.encodes.map((e) => e.longSide)).size).toBeLessThanOrEqual(
+      MAX_SHRINK_ROUNDS + 1,
+    );
+    expect(log.released).toBe(log.decoded);
+    expect(log.discarded).toBe(log.encodes.length);
+  });
+
+  it('fails at once for an image at the floor already', async () => {
+    const { encoder, log } = fakeEncoder(() => 2 * MiB, { width: 900, height: 600 });
+    await expect(compressToLimit(source, { encoder })).rejects.toBeInstanceOf(CompressionError);
+    expect(log.encodes.every((e) => e.longSide === 900)).toBe(true);
+  });
+
+  it.each([1, 3])(
+    'passes on an encoder that throws at its encode %i, giving everything back',
+    async (failOn) => {
+      const { encoder, log } = fakeEncoder(() => 2 * MiB, { failOn });
+      await expect(compressToLimit(source, { encoder })).rejects.toThrow('encoder broke');
+      expect(log.released).toBe(log.decoded);
+      expect(log.discarded).toBe(failOn - 1);
+    },
+  );
+
+  it('passes on an image that cannot be decoded', async () => {
+    const encoder = {
+      decode: async () => {
+        throw new Error('not an image');
+      },
+    };
+    await expect(recursiveCompressImage(source, undefined, { encoder })).rejects.toThrow(
+      'not an image',
+    );
+  });
+
+  it('runs the action once with the result and its size', async () => {
+    const { encoder } = fakeEncoder(() => 1000);
+    const action = jest.fn();
+    const result = await recursiveCompressImage('file:///a.png', action, { encoder });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledWith(result, 1000);
+  });
+});
+
+describe('around the compression', () => {
+  it('decodes base64 and refuses what is not base64', () => {
+    expect(Array.from(base64ToBinary('AAEC/w=='))).toEqual([0, 1, 2, 255]);
+    expect(() => base64ToBinary('not base64!')).toThrow();
+  });
+
+  it.each([
+    ['scan.png', 'scan.jpeg'],
+    ['scan.PNG', 'scan.jpeg'],
+    ['32.jpeg', '32.jpeg'],
+    ['IMG_1.JPG', 'IMG_1.JPG'],
+    ['noextension', 'noextension.jpeg'],
+  ])('names the JPEG of %s %s', (name, jpeg) => {
+    expect(jpegNameOf(name)).toBe(jpeg);
+  });
+});

@@ -1,0 +1,221 @@
+import { displayUri } from '@/platform/fileContent';
+import type { LocalFile } from '@/platform/fileContent/types';
+import { imageEncoder } from '@/platform/imageEncoder';
+import type {
+  DecodedImage,
+  EncodedImage,
+  ImageEncoderAdapter,
+} from '@/platform/imageEncoder/types';
+
+/** The most an image may weigh to be sent, and a file to need no compression (included). */
+export const MAX_SIZE_OF_FILE = 1048576;
+
+/** The qualities of the compression, best first: 1, 0.9, … 0.1, as (10 − k) / 10. */
+export const QUALITY_LEVELS: readonly number[] = Array.from(
+  { length: 10 },
+  (_, k) => (10 - k) / 10,
+);
+
+/** No image is made smaller than this on its longer side to fit the limit. */
+export const FLOOR_LONG_SIDE = 1000;
+/** How many times an image still too heavy at the lowest quality is made smaller. */
+export const MAX_SHRINK_ROUNDS = 3;
+
+/** The result of every compressed image is a JPEG, whatever the source was. */
+export const COMPRESSED_TYPE = 'image/jpeg';
+
+interface Sized {
+  size?: unknown;
+  fileSize?: unknown;
+}
+
+/**
+ * Whether a document is at most 1 MiB: by `sizeInBytes` when given and not 0, else by its
+ * `size`, else by its `fileSize`. A document without any size counts as over.
+ */
+export function sizeOfMaxOfFile(document: Sized | null | undefined, sizeInBytes?: number) {
+  const own = typeof document?.size === 'number' ? document.size : document?.fileSize;
+  const size = sizeInBytes ? sizeInBytes : own;
+  const isUnder1MO = typeof size === 'number' && Number.isFinite(size) && size <= MAX_SIZE_OF_FILE;
+  return { isUnder1MO, resizeImg: !isUnder1MO };
+}
+
+/**
+ * The index of the first quality level whose result is under the limit, undefined when none
+ * is: the level that trying 1, 0.9, 0.8 … in turn would stop at, found by halving the ten
+ * levels (at most four encodes instead of up to ten). It relies on a JPEG never getting smaller
+ * when its quality goes up.
+ */
+export async function firstLevelUnder(
+  isUnder: (level: number) => Promise<boolean>,
+  levels = QUALITY_LEVELS.length,
+): Promise<number | undefined> {
+  let low = 0;
+  let high = levels;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (await isUnder(middle)) high = middle;
+    else low = middle + 1;
+  }
+  return low < levels ? low : undefined;
+}
+
+/** The image cannot be brought to the limit, even made smaller. */
+export class CompressionError extends Error {
+  constructor() {
+    super('image over the size limit at every quality');
+    this.name = 'CompressionError';
+  }
+}
+
+export interface CompressedImage {
+  encoded: EncodedImage;
+  /** the quality of the result (one of `QUALITY_LEVELS`) */
+  quality: number;
+  /** how many encodes it took, every round included */
+  encodes: number;
+  /** how many times the image was made smaller (0 for most photos) */
+  shrinkRounds: number;
+}
+
+export interface CompressOptions {
+  encoder?: ImageEncoderAdapter;
+  limit?: number;
+}
+
+/** The next, smaller longer side, from how far over the limit the lowest quality still was. */
+function smallerLongSide(longSide: number, sizeAtLowest: number, limit: number): number {
+  // a JPEG's size goes roughly with its area; aim a little under
+  const aimed = Math.floor(longSide * Math.sqrt(limit / sizeAtLowest) * 0.9);
+  return Math.max(FLOOR_LONG_SIDE, Math.min(aimed, Math.floor(longSide * 0.9)));
+}
+
+/**
+ * Decodes the image once and finds the best quality whose JPEG is at most `limit` bytes; when
+ * even the lowest quality is over, makes the image smaller (never under `FLOOR_LONG_SIDE` on its
+ * longer side, `MAX_SHRINK_ROUNDS` times at most) and looks again. Throws `CompressionError`
+ * when that fails too, and whatever the encoder throws.
+ */
+export async function compressToLimit(
+  source: LocalFile,
+  { encoder = imageEncoder, limit = MAX_SIZE_OF_FILE }: CompressOptions = {},
+): Promise<CompressedImage> {
+  let image: DecodedImage | undefined = await encoder.decode(source);
+  let encodes = 0;
+  try {
+    for (let round = 0; ; round += 1) {
+      const current: DecodedImage = image;
+      const tried = new Map<number, EncodedImage>();
+      let level: number | undefined;
+      try {
+        level = await firstLevelUnder(async (k) => {
+          const encoded = await current.encodeJpeg(QUALITY_LEVELS[k]);
+          encodes += 1;
+          tried.set(k, encoded);
+          return encoded.sizeInBytes <= limit;
+        });
+      } catch (error) {
+        tried.forEach((encoded) => encoded.discard());
+        throw error;
+      }
+      const chosen = level === undefined ? undefined : tried.get(level);
+      tried.forEach((encoded) => encoded !== chosen && encoded.discard());
+      if (chosen && level !== undefined) {
+        return { encoded: chosen, quality: QUALITY_LEVELS[level], encodes, shrinkRounds: round };
+      }
+
+      const longSide = Math.max(current.width, current.height);
+      const lowest = tried.get(QUALITY_LEVELS.length - 1);
+      if (round >= MAX_SHRINK_ROUNDS || longSide <= FLOOR_LONG_SIDE || !lowest) {
+        throw new CompressionError();
+      }
+      const smaller = await current.scaled(smallerLongSide(longSide, lowest.sizeInBytes, limit));
+      image = undefined;
+      current.release();
+      image = smaller;
+    }
+  } finally {
+    image?.release();
+  }
+}
+
+/** What `recursiveCompressImage` gives: the compressed JPEG, its base64 and its address. */
+export interface CompressResult {
+  resultBase64: string;
+  /**
+   * The compressed file's address: a file in the cache on phones; on the web a `blob:`
+   * address, to be given back with `releaseDisplayUri` of `@/platform/fileContent`.
+   */
+  resultUrl: string;
+  /** the compressed file itself */
+  file: LocalFile;
+  sizeInBytes: number;
+  stopResize: true;
+  /** always "image/jpeg" */
+  type: typeof COMPRESSED_TYPE;
+  quality: number;
+  width: number;
+  height: number;
+}
+
+const sourceOf = (image: string | LocalFile): LocalFile =>
+  typeof image === 'string' ? { uri: image } : image;
+
+/**
+ * Compresses an image (an address, or a file the browser holds) to at most 1 MiB, as JPEG at
+ * the best quality that fits, and runs `action` with the result and its size. Throws when the
+ * image cannot be read or brought under the limit.
+ */
+export async function recursiveCompressImage(
+  image: string | LocalFile,
+  action?: (result: CompressResult, sizeInBytes: number) => void,
+  options?: CompressOptions,
+): Promise<CompressResult> {
+  const { encoded, quality } = await compressToLimit(sourceOf(image), options);
+  const result: CompressResult = {
+    resultBase64: await encoded.base64(),
+    resultUrl: displayUri(encoded.file),
+    file: encoded.file,
+    sizeInBytes: encoded.sizeInBytes,
+    stopResize: true,
+    type: COMPRESSED_TYPE,
+    quality,
+    width: encoded.width,
+    height: encoded.height,
+  };
+  action?.(result, result.sizeInBytes);
+  return result;
+}
+
+/**
+ * One compression at `quality` (0.8 unless given): the base64 text and the address of the same
+ * JPEG, from a single encode.
+ */
+export async function compressImage(
+  image: string | LocalFile,
+  quality = 0.8,
+  { encoder = imageEncoder }: Pick<CompressOptions, 'encoder'> = {},
+) {
+  const decoded = await encoder.decode(sourceOf(image));
+  try {
+    const encoded = await decoded.encodeJpeg(quality);
+    return { resultBase64: await encoded.base64(), resultUrl: displayUri(encoded.file) };
+  } finally {
+    decoded.release();
+  }
+}
+
+/** The bytes of a base64 text (standard alphabet); throws on a text that is not base64. */
+export function base64ToBinary(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The name of a compressed image: the source's, ending in .jpeg unless it says JPEG already. */
+export function jpegNameOf(name: string): string {
+  if (/\.(jpe?g)$/i.test(name)) return name;
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpeg`;
+}
