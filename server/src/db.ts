@@ -163,6 +163,29 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, route, key)
   );
   `,
+  `
+  CREATE TABLE user_files (
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    type TEXT NOT NULL CHECK (type IN ('workingLicense', 'BTP')),
+    file_id TEXT NOT NULL REFERENCES stored_files(id) ON DELETE CASCADE,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, type)
+  );
+  CREATE TABLE training_certificates (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    file_id TEXT NOT NULL REFERENCES stored_files(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    status TEXT NOT NULL,
+    sending_id TEXT,
+    position INTEGER,
+    is_file INTEGER,
+    part_index INTEGER,
+    created_at INTEGER NOT NULL,
+    reviewed_at INTEGER
+  );
+  CREATE INDEX training_certificates_user ON training_certificates(user_id, created_at);
+  `,
 ];
 
 export function migrate(db: Db): void {
