@@ -1,0 +1,344 @@
+// Start-up weight of our web build beside the blank Expo SDK 56 TypeScript template's, in one
+// run on this machine: the JavaScript loaded before the first text shows (gzipped) and the time
+// to that first text in headless Chromium at 390x844, median of RUNS interleaved runs each on a
+// fresh page; then the Android and iOS export sizes and the per-package share of our web build.
+// Goals: JavaScript at most 3 times the template's, first text at most 2 times its time.
+//
+// Our build is a release build (environment `prod`) with a reporting address configured, so that
+// the crash reporter's cost shows; the address and the agency server are on this machine.
+// Run: npx tsx bench/startup.ts   (RUNS=9 by default; NATIVE=0 skips the native exports)
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumPath, ROOT, serveStatic, startAgencyServer } from '../e2e/harness';
+import { formatShares, packageShares } from './bundleShares.mjs';
+
+type Env = Record<string, string>;
+
+const RUNS = Number(process.env.RUNS ?? 9);
+const NATIVE = process.env.NATIVE !== '0';
+const EXPO_VERSION: string = JSON.parse(
+  readFileSync(path.join(ROOT, 'node_modules/expo/package.json'), 'utf8'),
+).version;
+// the newest template of SDK 56; its expo range (~56.0.21) holds ours, to which it is pinned
+const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+
+const versionOf = (name: string): string =>
+  JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8')).version;
+
+function run(command: string, args: string[], options: { cwd: string; env?: Env }) {
+  return new Promise<void>((resolve, reject) => {
+    let output = '';
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      env: { ...process.env, ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-3000)}`),
+          ),
+    );
+  });
+}
+
+/**
+ * The template from its npm package, installed once per machine (kept beside the system's
+ * temporary files) with expo pinned to ours and the web dependencies of our own build.
+ */
+async function blankTemplate(): Promise<string> {
+  const dir = path.join(
+    tmpdir(),
+    `kyt-bench-${TEMPLATE.replace(/[@/]/g, '-')}-expo-${EXPO_VERSION}`,
+  );
+  if (existsSync(path.join(dir, '.installed'))) return dir;
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  const tarball = execFileSync('npm', ['pack', TEMPLATE, '--silent'], {
+    cwd: dir,
+    encoding: 'utf8',
+  })
+    .trim()
+    .split('\n')
+    .pop()!;
+  execFileSync('tar', ['xzf', tarball, '--strip-components=1'], { cwd: dir });
+  const pkg = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+  pkg.dependencies = {
+    ...pkg.dependencies,
+    expo: EXPO_VERSION,
+    'react-dom': versionOf('react-dom'),
+    'react-native-web': versionOf('react-native-web'),
+    '@expo/metro-runtime': versionOf('@expo/metro-runtime'),
+  };
+  delete pkg.devDependencies; // the export does not type-check
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
+  await run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts'], { cwd: dir });
+  writeFileSync(path.join(dir, '.installed'), '');
+  return dir;
+}
+
+/** `expo export` of `project` for `platform` into `outDir`, with a Metro cache of its own. */
+async function exportApp(
+  project: string,
+  platform: 'web' | 'android' | 'ios',
+  outDir: string,
+  cacheDir: string,
+  env: Env = {},
+) {
+  await mkdir(cacheDir, { recursive: true });
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (platform === 'web') args.push('--source-maps');
+  await run('npx', args, {
+    cwd: project,
+    // Metro keeps its cache under the temporary directory: one per run, so that no build here
+    // reads another's (the cache does not key on the EXPO_PUBLIC_ values it inlines)
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', TMPDIR: cacheDir, ...env },
+  });
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** A stand-in for the crash-report service: answers every envelope and counts them. */
+async function reportSink() {
+  let envelopes = 0;
+  const server = http.createServer((request, response) => {
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': '*',
+      'Access-Control-Allow-Methods': 'POST, OPTIONS',
+    };
+    if (request.method === 'POST') envelopes += 1;
+    request.resume();
+    request.on('end', () => response.writeHead(200, cors).end('{}'));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    dsn: `http://publickey@127.0.0.1:${port}/1`,
+    envelopes: () => envelopes,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+// Runs in the page before its scripts: the moment the first visible text has been painted (the
+// task after the frame that drew it), and whether the sign-in screen was there. Text because a
+// blank root or a background is not a screen.
+const FIRST_TEXT = `(() => {
+  const visibleText = () => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const parent = node.parentElement;
+      if (!node.data.trim() || !parent || parent.closest('noscript, script, style')) continue;
+      if (parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (!visibleText()) return;
+    observer.disconnect();
+    const signIn = !!document.querySelector('[data-testid="screen-Login"]');
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__firstText = { at: performance.now(), signIn }; };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+interface Sample {
+  ms: number;
+  signIn: boolean;
+  /** paths of the scripts and fonts whose download had ended by the first text */
+  scripts: string[];
+  fonts: string[];
+}
+
+async function sample(browser: Browser, url: string): Promise<Sample> {
+  // a fresh context each time: nothing cached, as at a first visit
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(FIRST_TEXT);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __firstText?: unknown }).__firstText, null, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(() => {
+      const first = (window as unknown as { __firstText: { at: number; signIn: boolean } })
+        .__firstText;
+      const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.responseEnd <= first.at)
+        .map((e) => new URL(e.name).pathname);
+      return {
+        ms: first.at,
+        signIn: first.signIn,
+        scripts: before.filter((p) => p.endsWith('.js')),
+        fonts: before.filter((p) => /\.(ttf|otf|woff2?)$/.test(p)),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+interface Side {
+  name: string;
+  dir: string;
+  url: string;
+  samples: Sample[];
+}
+
+/** Plain and gzipped bytes of the files at `paths` (as the page asked for them) in `dir`. */
+function weigh(dir: string, paths: string[]) {
+  let plain = 0;
+  let gzip = 0;
+  for (const p of new Set(paths)) {
+    const bytes = readFileSync(path.join(dir, decodeURIComponent(p)));
+    plain += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { plain, gzip };
+}
+
+function nativeSizes(dir: string) {
+  const files = filesUnder(dir);
+  const size = (list: string[]) => list.reduce((n, f) => n + statSync(f).size, 0);
+  const bundles = files.filter((f) => /\.(hbc|js)$/.test(f));
+  return { bundle: size(bundles), all: size(files) };
+}
+
+async function main() {
+  const work = await mkdtemp(path.join(tmpdir(), 'kyt-bench-startup-'));
+  const ours = path.join(work, 'ours');
+  const blank = path.join(work, 'blank');
+  const cache = path.join(work, 'cache');
+  const sink = await reportSink();
+  const oursWeb = await serveStatic(path.join(ours, 'web'));
+  const blankWeb = await serveStatic(path.join(blank, 'web'));
+  const api = await startAgencyServer(oursWeb.url.replace(/\/$/, ''));
+  let browser: Browser | undefined;
+  try {
+    const template = await blankTemplate();
+    console.log(`building both web exports (ours, and ${TEMPLATE} with expo ${EXPO_VERSION})…`);
+    await Promise.all([
+      exportApp(ROOT, 'web', path.join(ours, 'web'), path.join(cache, 'ours'), {
+        EXPO_PUBLIC_APP_ENV: 'prod',
+        EXPO_PUBLIC_API_URL_PROD: api.url,
+        EXPO_PUBLIC_SENTRY_DSN: sink.dsn,
+      }),
+      exportApp(template, 'web', path.join(blank, 'web'), path.join(cache, 'blank')),
+    ]);
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
+    const sides: Side[] = [
+      { name: 'ours', dir: path.join(ours, 'web'), url: oursWeb.url, samples: [] },
+      { name: 'blank', dir: path.join(blank, 'web'), url: blankWeb.url, samples: [] },
+    ];
+    // one unmeasured visit each warms the machine's file cache and Chromium's own start-up
+    for (const side of sides) await sample(browser, side.url);
+    for (let i = 0; i < RUNS; i += 1) {
+      // alternating which goes first, so neither always runs on the quieter half
+      for (const side of i % 2 ? [...sides].reverse() : sides) {
+        side.samples.push(await sample(browser, side.url));
+      }
+    }
+    if (!sides[0].samples.every((s) => s.signIn)) {
+      throw new Error('our first text was not the sign-in screen');
+    }
+
+    console.log(`\nweb, headless Chromium 390x844, ${RUNS} interleaved runs each`);
+    const figures = sides.map((side) => {
+      const last = side.samples[side.samples.length - 1];
+      const js = weigh(side.dir, last.scripts);
+      const fonts = weigh(side.dir, last.fonts);
+      const all = filesUnder(side.dir).filter((f) => f.endsWith('.js'));
+      const exported = weigh(
+        side.dir,
+        all.map((f) => `/${path.relative(side.dir, f)}`),
+      );
+      const times = side.samples.map((s) => s.ms);
+      const ms = median(times);
+      console.log(
+        `${side.name.padEnd(6)} first text ${ms.toFixed(0).padStart(5)} ms median (${times
+          .map((t) => t.toFixed(0))
+          .join(', ')})\n` +
+          `       JS before it ${String(new Set(last.scripts).size).padStart(2)} files ${kib(js.plain).padStart(11)}  gzip ${kib(js.gzip).padStart(10)}` +
+          `   fonts before it ${String(new Set(last.fonts).size)} files ${kib(fonts.plain)}\n` +
+          `       JS exported  ${String(all.length).padStart(2)} files ${kib(exported.plain).padStart(11)}  gzip ${kib(exported.gzip).padStart(10)}`,
+      );
+      return { ms, gzip: js.gzip };
+    });
+    const jsRatio = figures[0].gzip / figures[1].gzip;
+    const timeRatio = figures[0].ms / figures[1].ms;
+    console.log(
+      `ours / blank: JS before the first text ${jsRatio.toFixed(2)} (goal: at most 3), ` +
+        `first text ${timeRatio.toFixed(2)} (goal: at most 2)`,
+    );
+    console.log(`crash reports received while measuring: ${sink.envelopes()}`);
+    await browser.close();
+    browser = undefined;
+
+    if (NATIVE) {
+      console.log('\nnative exports (bundle = Hermes bytecode; all = with assets)');
+      for (const platform of ['android', 'ios'] as const) {
+        for (const [name, project, out] of [
+          ['ours', ROOT, ours],
+          ['blank', template, blank],
+        ] as const) {
+          const dir = path.join(out, platform);
+          await exportApp(project, platform, dir, path.join(cache, `${name}-${platform}`));
+          const { bundle, all } = nativeSizes(dir);
+          console.log(
+            `${platform.padEnd(8)} ${name.padEnd(6)} bundle ${kib(bundle).padStart(11)}   all ${kib(all).padStart(11)}`,
+          );
+        }
+      }
+    }
+
+    const webJs = filesUnder(path.join(ours, 'web')).filter((f) => f.endsWith('.js'));
+    console.log('\nour web export by package (from its source map)');
+    console.log(formatShares(packageShares(webJs)));
+  } finally {
+    await browser?.close();
+    await api.close();
+    await oursWeb.close();
+    await blankWeb.close();
+    await sink.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
