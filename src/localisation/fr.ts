@@ -230,4 +230,9 @@ export const fr = {
   sendFailed: 'L’envoi a échoué, veuillez réessayer.',
   loadSafetyFormError:
     'Le formulaire n’a pas pu être chargé, vérifiez votre connexion et appuyez sur « Suivant » pour réessayer.',
+  deleteDocument: 'Supprimer le document',
+  enlargeDocument: 'Agrandir le document',
+  statusAccepted: 'Validé',
+  statusPending: 'En attente de validation',
+  statusRefused: 'Refusé',
 } as const satisfies FrenchTable;

@@ -218,6 +218,11 @@ export const it = {
   sendFailed: 'Invio non riuscito, riprova.',
   loadSafetyFormError:
     'Non è stato possibile caricare il modulo: controlla la connessione e premi «Avanti» per riprovare.',
+  deleteDocument: 'Elimina il documento',
+  enlargeDocument: 'Ingrandisci il documento',
+  statusAccepted: 'Convalidato',
+  statusPending: 'In attesa di convalida',
+  statusRefused: 'Rifiutato',
   // Generic wording; the brand's own text for these two keys is the one shown.
   titleRecruitmentService: 'Contatti \n Selezione del personale',
   notifMissingRH: "Mancano i tuoi fogli ore di questo mese: inviaceli al più presto all'agenzia.",

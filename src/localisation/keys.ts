@@ -212,6 +212,11 @@ export const uiKeys = [
   'loadCguError',
   'sendFailed',
   'loadSafetyFormError',
+  'deleteDocument',
+  'enlargeDocument',
+  'statusAccepted',
+  'statusPending',
+  'statusRefused',
 ] as const;
 
 /** Keys that only the French table holds; no screen looks them up. */

@@ -220,4 +220,9 @@ export const pt = {
   sendFailed: 'O envio falhou, tente novamente.',
   loadSafetyFormError:
     'Não foi possível carregar o formulário: verifique a ligação e prima «Seguinte» para tentar novamente.',
+  deleteDocument: 'Eliminar o documento',
+  enlargeDocument: 'Ampliar o documento',
+  statusAccepted: 'Validado',
+  statusPending: 'A aguardar validação',
+  statusRefused: 'Recusado',
 } as const satisfies SecondaryTable;
