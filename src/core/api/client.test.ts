@@ -12,6 +12,7 @@ import {
   createHeader,
   getApiUrlWithLang,
   REQUEST_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
 } from './client';
 
 jest.mock('@/platform/storage', () => ({
@@ -308,6 +309,41 @@ describe('no reply from the network', () => {
       let settled = false;
       void reply.then(() => (settled = true));
       await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(reply).resolves.toEqual({ statusCode: 500 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('uploads', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['apiPostUpload', () => apiPostUpload('docs', new FormData(), { idempotencyKey: 'send-1' })],
+    ['apiPutUpload', () => apiPutUpload('docs', new FormData(), { idempotencyKey: 'send-1' })],
+  ])('%s carries its Idempotency-Key, on the repeat after a refresh too', async (_n, op) => {
+    expiredTokenServer();
+    await op();
+    expect(apiCalls().map((r) => r.headers['Idempotency-Key'])).toEqual(['send-1', 'send-1']);
+    expect(refreshCalls()[0].headers['Idempotency-Key']).toBeUndefined();
+  });
+
+  it('sends no Idempotency-Key unless given one', async () => {
+    await apiPostUpload('docs', new FormData());
+    await apiPost('contact', {});
+    expect(apiCalls().map((r) => 'Idempotency-Key' in r.headers)).toEqual([false, false]);
+  });
+
+  it('waits longer for an upload than for other calls, then counts it as no reply', async () => {
+    expect(UPLOAD_TIMEOUT_MS).toBeGreaterThan(REQUEST_TIMEOUT_MS);
+    jest.useFakeTimers();
+    try {
+      answer = () => 'hang';
+      const reply = apiPostUpload('docs', new FormData());
+      let settled = false;
+      void reply.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await expect(reply).resolves.toEqual({ statusCode: 500 });

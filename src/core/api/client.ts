@@ -22,6 +22,11 @@ export type EStatusCode = (typeof EStatusCode)[keyof typeof EStatusCode];
 const UNAUTHORIZED = 401;
 /** A request with no answer within this time counts as no reply from the network. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * The time limit of an upload: five documents of 1 MiB are about 7 MB of form, which a poor
+ * mobile uplink takes minutes to carry.
+ */
+export const UPLOAD_TIMEOUT_MS = 180_000;
 const UNREADABLE: Envelope = { statusCode: 500 };
 
 export const getAccessToken = () => store.getState().auth.accessToken;
@@ -53,12 +58,19 @@ interface ApiRequest {
   path: string;
   body?: string | FormData;
   contentType?: string;
+  /** sent as the Idempotency-Key header: the server stores a repeated upload once */
+  idempotencyKey?: string;
+  timeoutMs?: number;
 }
 
 /** Sends one request; nothing when the network gives no answer in time. */
-async function send(url: string, init: RequestInit): Promise<Response | undefined> {
+async function send(
+  url: string,
+  init: RequestInit,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Promise<Response | undefined> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     return await fetch(url, { ...init, signal: controller.signal });
   } catch {
@@ -81,11 +93,13 @@ async function readEnvelope(response: Response): Promise<Envelope | undefined> {
 }
 
 function sendRequest(request: ApiRequest, token: string) {
-  return send(getApiUrlWithLang(request.path), {
-    method: request.method,
-    headers: createHeader(token, request.contentType),
-    body: request.body,
-  });
+  const headers = createHeader(token, request.contentType);
+  if (request.idempotencyKey) headers['Idempotency-Key'] = request.idempotencyKey;
+  return send(
+    getApiUrlWithLang(request.path),
+    { method: request.method, headers, body: request.body },
+    request.timeoutMs,
+  );
 }
 
 type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
@@ -213,14 +227,42 @@ export function apiDelete<T = unknown>(path: string, body: unknown): Promise<Api
   return call({ method: 'DELETE', path, body: ObjectToJsonString(body) }) as Promise<ApiReply<T>>;
 }
 
-export function apiPostUpload<T = unknown>(path: string, form: FormData): Promise<ApiReply<T>> {
-  return call({ method: 'POST', path, body: form, contentType: 'form-data' }) as Promise<
-    ApiReply<T>
-  >;
+export interface UploadOptions {
+  /**
+   * One key per prepared sending, the same for every try of it: a send repeated after a time
+   * limit or a lost reply is then stored once by the server, which answers it as the first.
+   */
+  idempotencyKey?: string;
 }
 
-export function apiPutUpload<T = unknown>(path: string, form: FormData): Promise<ApiReply<T>> {
-  return call({ method: 'PUT', path, body: form, contentType: 'form-data' }) as Promise<
-    ApiReply<T>
-  >;
+/** A multipart POST, with the longer time limit of uploads. */
+export function apiPostUpload<T = unknown>(
+  path: string,
+  form: FormData,
+  { idempotencyKey }: UploadOptions = {},
+): Promise<ApiReply<T>> {
+  return call({
+    method: 'POST',
+    path,
+    body: form,
+    contentType: 'form-data',
+    idempotencyKey,
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+  }) as Promise<ApiReply<T>>;
+}
+
+/** A multipart PUT, with the longer time limit of uploads. */
+export function apiPutUpload<T = unknown>(
+  path: string,
+  form: FormData,
+  { idempotencyKey }: UploadOptions = {},
+): Promise<ApiReply<T>> {
+  return call({
+    method: 'PUT',
+    path,
+    body: form,
+    contentType: 'form-data',
+    idempotencyKey,
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+  }) as Promise<ApiReply<T>>;
 }
