@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { createAccountTokens } from './accountTokens.js';
 import { createConfigTexts } from './configTexts.js';
 import { createContact } from './contact.js';
+import { openFileStore } from './fileStore.js';
 import { openDatabase } from './db.js';
 import { ApiError, installEnvelopeHandlers, LANGS } from './envelope.js';
 import { createMailbox, createUndeliveredMailer } from './mail.js';
@@ -23,6 +24,8 @@ import { profileRoutes } from './routes/profile.js';
 import { profileDevRoutes } from './routes/profileDev.js';
 import { recoveryRoutes } from './routes/recovery.js';
 import { signUpRoutes } from './routes/signup.js';
+import { uploadRoutes } from './routes/uploads.js';
+import { uploadDevRoutes } from './routes/uploadsDev.js';
 import { userRoutes } from './routes/user.js';
 import { emailSchema } from './schemas.js';
 import { seed } from './seed.js';
@@ -66,6 +69,7 @@ export async function buildApp({
   const notifications = createNotifications(db, now);
   const configTexts = createConfigTexts(db);
   const contact = createContact(db, now);
+  const files = openFileStore(db, settings, now);
   const pushChannels = createPushChannels(db, now);
   const profileChanges = createProfileChanges(db, users, now);
   const push = createPush({
@@ -88,6 +92,7 @@ export async function buildApp({
     configTexts,
     notifications,
     contact,
+    files,
     pushChannels,
     profileChanges,
     push,
@@ -106,7 +111,10 @@ export async function buildApp({
   });
   // open event streams would keep the server from closing
   app.addHook('preClose', async () => pushChannels.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    files.close();
+  });
   installEnvelopeHandlers(app);
 
   await app.register(swagger, {
@@ -121,7 +129,7 @@ export async function buildApp({
   await app.register(cors, {
     origin: settings.webOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
     // a 204 cannot carry the envelope; browsers take any 2xx for a granted preflight
     optionsSuccessStatus: 200,
   });
@@ -158,9 +166,11 @@ export async function buildApp({
       await api.register(profileRoutes(services));
       await api.register(notificationRoutes(services));
       await api.register(contactRoutes(services));
+      await api.register(uploadRoutes(services));
       if (settings.devMode) {
         await api.register(devRoutes(services, journal));
         await api.register(contactDevRoutes(services));
+        await api.register(uploadDevRoutes(services));
         await api.register(profileDevRoutes(services));
       }
     },

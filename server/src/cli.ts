@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
  *   npm run agency -- token <email> [--access-ttl S] [--refresh-ttl S]
  *   npm run agency -- revoke <email>
  *   npm run agency -- mails <email>
+ *   npm run agency -- uploads <email> [--kind timeRecord|adminDoc]
  *   npm run agency -- notify <email> <type> [--title T] [--description D] [--medical JSON]
  *                        [--push-title T] [--delivery foreground|opened|initial]
  *   npm run agency -- pending <email>
@@ -20,6 +21,9 @@ const USAGE = `Usage:
       revoke every refresh token of the worker
   agency mails <email>
       the mails sent to the address (verification and reset links; a service's requests and messages), oldest first
+  agency uploads <email> [--kind timeRecord|adminDoc]
+      the files the worker sent, oldest first: time, kind, name, type, size, sha256, how it
+      arrived (filesString: an image as text, files: a file part) and its id
   agency notify <email> <type> [--title TEXT] [--description TEXT] [--medical JSON]
                 [--push-title TEXT] [--delivery foreground|opened|initial]
       send the worker a notification (stored and pushed to each of the worker's devices);
@@ -100,6 +104,27 @@ function printChanges(email: string, changes: PendingChange[]): void {
   }
 }
 
+interface Upload {
+  _id: string;
+  kind: string;
+  name: string;
+  type: string;
+  size: number;
+  sha256: string;
+  arrivedAs?: string;
+  createdAt: string;
+}
+
+function printUploads(email: string, uploads: Upload[]): void {
+  if (uploads.length === 0) console.log(`No file from ${email}`);
+  for (const upload of uploads) {
+    console.log(
+      `${upload.createdAt}  ${upload.kind}  ${JSON.stringify(upload.name)}  ${upload.type}  ${upload.size} bytes  ${upload.arrivedAs ?? '-'}`,
+    );
+    console.log(`  id ${upload._id}  sha256 ${upload.sha256}`);
+  }
+}
+
 function printMails(email: string, mails: Mail[]): void {
   if (mails.length === 0) console.log(`No mail to ${email}`);
   for (const mail of mails) {
@@ -126,6 +151,7 @@ async function run(argv: string[]): Promise<number> {
       medical: { type: 'string' },
       'push-title': { type: 'string' },
       delivery: { type: 'string' },
+      kind: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -175,6 +201,15 @@ async function run(argv: string[]): Promise<number> {
         return 0;
       }
       break;
+    case 'uploads': {
+      const kind = values.kind === undefined ? '' : `&kind=${encodeURIComponent(values.kind)}`;
+      reply = await get(`dev/uploads?email=${encodeURIComponent(email)}${kind}`);
+      if (reply.statusCode === 200) {
+        printUploads(email, reply.data as Upload[]);
+        return 0;
+      }
+      break;
+    }
     case 'pending':
       reply = await get(`dev/pendingChanges?email=${encodeURIComponent(email)}`);
       if (reply.statusCode === 200) {

@@ -2,6 +2,7 @@ import type { AccountTokens } from './accountTokens.js';
 import type { ConfigTexts } from './configTexts.js';
 import type { Contact } from './contact.js';
 import type { Db } from './db.js';
+import type { FileStore } from './fileStore.js';
 import type { Mailbox, Mailer } from './mail.js';
 import type { Notifications } from './notifications.js';
 import type { ProfileChanges } from './profileChanges.js';
@@ -27,6 +28,8 @@ export interface Services {
   notifications: Notifications;
   /** The requestable documents, and the workers' document requests and messages. */
   contact: Contact;
+  /** Files workers sent and files kept for them: bytes under generated ids, facts in a table. */
+  files: FileStore;
   pushChannels: PushChannels;
   /** Contact details and emergency contacts proposed by workers, waiting for the agency. */
   profileChanges: ProfileChanges;

@@ -13,7 +13,12 @@ export async function encodeForm(entries: readonly FormEntry[]): Promise<Encoded
   for (const [name, value, filename, type] of entries) {
     if (typeof value === 'string') form.append(name, value);
     else
-      form.append(name, new Blob([value], { type: type ?? 'application/octet-stream' }), filename);
+      form.append(
+        name,
+        // a copy: Blob takes only bytes over a plain ArrayBuffer
+        new Blob([new Uint8Array(value)], { type: type ?? 'application/octet-stream' }),
+        filename,
+      );
   }
   const request = new Request('http://localhost/', { method: 'POST', body: form });
   return {

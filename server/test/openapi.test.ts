@@ -58,7 +58,12 @@ describe('OpenAPI document', () => {
           );
         }
         assert.ok(op.responses['4XX'] ?? op.responses['4xx'], `${where} documents its errors`);
-        if (method === 'post') assert.ok(op.requestBody?.content['application/json'].schema, where);
+        if (method === 'post') {
+          // a JSON body, or a form for the routes that take files
+          const body = op.requestBody?.content ?? {};
+          const form = body['application/json'] ?? body['multipart/form-data'];
+          assert.ok(form?.schema, where);
+        }
       }
     }
   });
