@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { LightMyRequestResponse } from 'fastify';
@@ -509,6 +513,48 @@ describe('account deletion', () => {
       assert.equal((await userData(t.app, other.accessToken)).statusCode, 200);
     });
   }
+
+  it("takes the worker's files off the disk, and no one else's", async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'kyt-delete-'));
+    const served = await testApp({
+      AGENCY_DATA_DIR: dir,
+      AGENCY_DATABASE: path.join(dir, 'agency.sqlite'),
+    });
+    try {
+      const { files } = served.app.services;
+      const worker = await newWorker(served);
+      const bystander = await newWorker(served);
+      const file = (kind: string) => ({
+        kind,
+        name: `${kind}.pdf`,
+        type: 'application/pdf',
+        contentType: 'application/pdf',
+        bytes: new TextEncoder().encode(`%PDF-1.4 ${kind}`),
+      });
+      const own = await files.save(worker._id, [file('timeRecord'), file('adminDoc')]);
+      const [kept] = await files.save(bystander._id, [file('timeRecord')]);
+      const onDisk = (id: string) => existsSync(path.join(dir, 'files', id));
+      assert.ok(own.every((f) => onDisk(f.id)) && onDisk(kept.id), 'stored on disk');
+
+      const response = await served.app.inject({
+        method: 'DELETE',
+        url: '/fr/user/deleteAccount',
+        headers: bearer(worker.accessToken),
+        payload: { ids: [worker._id] },
+      });
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(
+        own.map((f) => onDisk(f.id)),
+        [false, false],
+      );
+      assert.deepEqual(files.list(worker._id), []);
+      assert.ok(onDisk(kept.id));
+      assert.deepEqual(await files.read(kept.id), Buffer.from('%PDF-1.4 timeRecord'));
+    } finally {
+      await served.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
 
   it('is refused (403) when the agency does not offer it', async () => {
     const off = await testApp({ AGENCY_DELETE_ACCOUNT: 'off' });

@@ -52,7 +52,7 @@ const keepSentBody = async (request: FastifyRequest): Promise<void> => {
 };
 
 /** The signed-in worker's changes to their own record, and the deletion of their account. */
-export function profileRoutes({ settings, users, tokens, profileChanges }: Services) {
+export function profileRoutes({ settings, users, tokens, files, profileChanges }: Services) {
   return async (api: FastifyInstance): Promise<void> => {
     api.addHook('preHandler', requireUser(tokens, users.exists));
 
@@ -122,6 +122,8 @@ export function profileRoutes({ settings, users, tokens, profileChanges }: Servi
         if (request.body.ids.some((id) => id !== request.userId)) {
           throw new ApiError(403, 'Only your own account can be deleted');
         }
+        // the bytes first: the cascade takes the rows of the files but leaves them on disk
+        files.removeOwner(request.userId);
         users.remove(request.userId);
         return send(reply, 200);
       },
