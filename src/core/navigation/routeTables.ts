@@ -6,6 +6,8 @@ import { ContactKy } from '@/screens/ContactKy/ContactKy';
 import { DetailContactKy } from '@/screens/ContactKy/DetailContactKy';
 import { RecruitmentService } from '@/screens/ContactKy/RecruitmentService';
 import { DemandDoc } from '@/screens/DemandDoc/DemandDoc';
+import { DisplayAllValidImg } from '@/screens/DisplayAllValidImg/DisplayAllValidImg';
+import { DisplayImageToValid } from '@/screens/DisplayImageToValid/DisplayImageToValid';
 import { CardBtp } from '@/screens/DocumentHolder/CardBtp';
 import { DocumentHolder } from '@/screens/DocumentHolder/DocumentHolder';
 import { HealthSafetyForm } from '@/screens/DocumentHolder/HealthSafetyForm';
@@ -18,13 +20,14 @@ import { Language } from '@/screens/Language/Language';
 import { Login } from '@/screens/Login/Login';
 import { Notifications } from '@/screens/Notifications/Notifications';
 import { Profile } from '@/screens/Profile/Profile';
+import { ProfessionalTraining } from '@/screens/ProfessionalTraining/ProfessionalTraining';
 import { ResetPassword } from '@/screens/ResetPassword/ResetPassword';
+import { SendDoc } from '@/screens/SendDoc/SendDoc';
 import {
   AccountingService,
   AdminService,
   RecruitmentContactKy,
 } from '@/screens/ServiceContact/ServiceContact';
-import { standIn } from '@/screens/StandIn/StandInScreen';
 import { VerifyAccount } from '@/screens/VerifyAccount/VerifyAccount';
 
 import { EBottomtab, EPrivateScreen, EProfileNavigation, EPublicScreen } from './routes';
@@ -51,19 +54,13 @@ export const privateRoutes: RouteEntry<Exclude<keyof PrivateParamList, 'Bottom'>
   { name: EPrivateScreen.ContactKy, component: ContactKy },
   { name: EPrivateScreen.DemandDoc, component: DemandDoc },
   { name: EPrivateScreen.DetailContactKy, component: DetailContactKy },
-  { name: EPrivateScreen.SendDoc, component: standIn(EPrivateScreen.SendDoc, 'contcatKy2') },
+  { name: EPrivateScreen.SendDoc, component: SendDoc },
   { name: EPrivateScreen.RecruitmentService, component: RecruitmentService },
   { name: EPrivateScreen.AccountingService, component: AccountingService },
   { name: EPrivateScreen.AdminService, component: AdminService },
   { name: EPrivateScreen.RecruitmentContactKy, component: RecruitmentContactKy },
-  {
-    name: EPrivateScreen.DisplayImageToValid,
-    component: standIn(EPrivateScreen.DisplayImageToValid, 'goodPicture'),
-  },
-  {
-    name: EPrivateScreen.DisplayAllValidImg,
-    component: standIn(EPrivateScreen.DisplayAllValidImg, 'sendDocuments'),
-  },
+  { name: EPrivateScreen.DisplayImageToValid, component: DisplayImageToValid },
+  { name: EPrivateScreen.DisplayAllValidImg, component: DisplayAllValidImg },
 ];
 
 export const profileNav: RouteEntry<keyof ProfileParamList>[] = [
@@ -71,10 +68,7 @@ export const profileNav: RouteEntry<keyof ProfileParamList>[] = [
   { name: EProfileNavigation.DocumentHolder, component: DocumentHolder },
   { name: EProfileNavigation.ContactDetails, component: ContactDetails },
   { name: EProfileNavigation.EmergencyContact, component: EmergencyContact },
-  {
-    name: EProfileNavigation.ProfessionalTraining,
-    component: standIn(EProfileNavigation.ProfessionalTraining, 'personalFormations'),
-  },
+  { name: EProfileNavigation.ProfessionalTraining, component: ProfessionalTraining },
   { name: EProfileNavigation.WorkPermit, component: WorkPermit },
   { name: EProfileNavigation.CardBtp, component: CardBtp },
   { name: EProfileNavigation.HealthSafetyForm, component: HealthSafetyForm },

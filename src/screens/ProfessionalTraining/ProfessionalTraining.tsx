@@ -1,0 +1,288 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EStatusCode } from '@/core/api';
+import { EFileType } from '@/core/enums';
+import { getFileType } from '@/core/helpers';
+import { useRecordRoute } from '@/core/navigation/history';
+import { EProfileNavigation } from '@/core/navigation/routes';
+import { closeModal, openModal, setVisibleBottomNavigation, useAppDispatch } from '@/core/store';
+import { useSendFailedToast } from '@/feedback/sendFailed';
+import { EModalName } from '@/feedback/types';
+import { openValidationModal } from '@/feedback/validationModal';
+import { useLang } from '@/localisation';
+import { fileContent } from '@/platform/fileContent';
+import type { FileContentAdapter } from '@/platform/fileContent/types';
+import { useIsShown } from '@/screens/DocumentHolder/useFileActions';
+import {
+  convertFileToBase64,
+  localFileOf,
+  openFileFolder,
+  recursiveCompressImage,
+  sizeOfMaxOfFile,
+  type PickedFileRecord,
+} from '@/services/document';
+import { userFileFormationApi, userGetFileFormationApi } from '@/services/user';
+import { Container } from '@/uikit/layout/Container';
+import { Header } from '@/uikit/layout/Header';
+
+import { TemplateDisplayPreviewDocuments } from './TemplateDisplayPreviewDocuments';
+import { TemplateTraining } from './TemplateTraining';
+import { buildTrainingForm } from './trainingForm';
+import {
+  allDocuments,
+  canSend,
+  MAX_NEW_DOCUMENTS,
+  serverDocumentsOf,
+  titleInputsOf,
+  trainingInitialState,
+  trainingReducer,
+  type TrainingDocument,
+} from './trainingState';
+
+const content: FileContentAdapter = fileContent;
+
+type Prepared = { document: TrainingDocument } | { error: 'errorSizeDoc' } | undefined;
+
+/**
+ * A picked file as a new certificate: an image over 1 MiB compressed to a JPEG of at most
+ * 1 MiB, a PDF read whole; another file over 1 MiB is refused, any other kind ignored.
+ */
+async function prepare(
+  file: PickedFileRecord,
+  kind: EFileType | undefined,
+  keepUri: (uri: string) => string,
+): Promise<Prepared> {
+  const local = localFileOf(file);
+  const picked = { title: '', isOldDocument: false, name: file.name, type: file.type };
+  if (sizeOfMaxOfFile(file).resizeImg) {
+    if (kind !== EFileType.image) return { error: 'errorSizeDoc' };
+    try {
+      const compressed = await recursiveCompressImage(local);
+      return {
+        document: {
+          ...picked,
+          typeDocument: EFileType.image,
+          uri: keepUri(compressed.resultUrl),
+          data: compressed.resultBase64,
+          sizeInBytes: compressed.sizeInBytes,
+          // the compression always gives a JPEG, whatever the picked image was
+          type: compressed.type,
+        },
+      };
+    } catch {
+      return { error: 'errorSizeDoc' };
+    }
+  }
+  const fileKind = getFileType(file.type);
+  if (fileKind === EFileType.pdf) {
+    let fileBase64: string;
+    try {
+      fileBase64 = await convertFileToBase64(file);
+    } catch {
+      return undefined;
+    }
+    return {
+      document: {
+        ...picked,
+        typeDocument: EFileType.pdf,
+        uri: keepUri(content.displayUri(local)),
+        fileBase64,
+        size: file.size,
+        file: file.file,
+      },
+    };
+  }
+  if (fileKind === EFileType.image) {
+    return {
+      document: {
+        ...picked,
+        typeDocument: EFileType.image,
+        uri: keepUri(content.displayUri(local)),
+        size: file.size,
+        file: file.file,
+      },
+    };
+  }
+  return undefined;
+}
+
+/** The worker's training certificates: the agency's list with its review, and new ones to send. */
+export function ProfessionalTraining() {
+  const { t } = useLang();
+  const dispatch = useAppDispatch();
+  const showSendFailed = useSendFailedToast();
+  const shown = useIsShown();
+  const [state, update] = useReducer(trainingReducer, trainingInitialState);
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  const [isFetching, setIsFetching] = useState(true);
+  const [isImporting, setIsImporting] = useState(false);
+  const [isSending, setIsSending] = useState(false);
+  const [isPreview, setIsPreview] = useState(false);
+  const importing = useRef(false);
+  const sending = useRef(false);
+  const previewShown = useRef(false);
+  // the local addresses made for new documents, given back when the screen goes
+  const madeUris = useRef(new Set<string>());
+  useRecordRoute(EProfileNavigation.ProfessionalTraining);
+
+  useEffect(() => {
+    void userGetFileFormationApi().then((reply) => {
+      if (!shown.current) return;
+      if (reply?.statusCode === EStatusCode.ok) {
+        update({ type: 'serverLoaded', documents: serverDocumentsOf(reply.data) });
+      }
+      setIsFetching(false);
+    });
+    const made = madeUris.current;
+    return () => made.forEach((uri) => content.releaseDisplayUri(uri));
+    // once per showing of the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setPreview = useCallback(
+    (visible: boolean) => {
+      previewShown.current = visible;
+      setIsPreview(visible);
+      dispatch(setVisibleBottomNavigation({ isTabBarVisible: !visible }));
+    },
+    [dispatch],
+  );
+
+  // Leaving with the preview open by another road than the header (a push message, the
+  // system's back) must not leave the tab bar hidden.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        if (previewShown.current) setPreview(false);
+      },
+      [setPreview],
+    ),
+  );
+
+  const keepUri = (uri: string) => {
+    madeUris.current.add(uri);
+    return uri;
+  };
+
+  const onImport = async () => {
+    if (importing.current) return;
+    update({ type: 'setError', message: '' });
+    if (latest.current.fresh.length >= MAX_NEW_DOCUMENTS) {
+      update({ type: 'setError', message: t('errorMaxCertif') });
+      return;
+    }
+    importing.current = true;
+    setIsImporting(true);
+    let prepared: Prepared;
+    try {
+      const { file, type } = await openFileFolder();
+      prepared = await prepare(file, type, keepUri);
+    } catch {
+      // the picker closed without a choice
+      prepared = undefined;
+    }
+    importing.current = false;
+    if (!shown.current) return;
+    setIsImporting(false);
+    if (prepared && 'error' in prepared) update({ type: 'setError', message: t(prepared.error) });
+    else if (prepared) update({ type: 'add', document: prepared.document });
+  };
+
+  const onDelete = (position: number) => {
+    const document = allDocuments(latest.current)[position];
+    // only documents not sent yet can go: the agency's stay whatever their status
+    if (!document || document.isOldDocument || document.id === undefined) return;
+    const { id } = document;
+    dispatch(
+      openModal({
+        name: EModalName.ModalYesNo,
+        data: {
+          contentText: t('confirmToDelete'),
+          submitText: t('yes'),
+          withSubmitAction: true,
+          withCloseAction: true,
+          isLoading: false,
+          onSubmit: () => {
+            update({ type: 'remove', id });
+            if (madeUris.current.delete(document.uri)) content.releaseDisplayUri(document.uri);
+            dispatch(closeModal());
+          },
+        },
+      }),
+    );
+  };
+
+  const onSend = async () => {
+    if (sending.current || !canSend(latest.current)) return;
+    sending.current = true;
+    setIsSending(true);
+    const { fresh, titles } = latest.current;
+    let created = false;
+    try {
+      const reply = await userFileFormationApi(await buildTrainingForm(fresh, titles));
+      created = reply?.statusCode === EStatusCode.created;
+    } catch {
+      created = false;
+    }
+    sending.current = false;
+    if (!shown.current) return;
+    setIsSending(false);
+    if (!created) {
+      showSendFailed();
+      return;
+    }
+    update({ type: 'sent', ids: fresh.map((document) => document.id ?? -1) });
+    dispatch(closeModal());
+    dispatch(
+      openValidationModal(t(fresh.length > 1 ? 'successSendFormations' : 'successSendCertif'), {
+        closeAfter: 2000,
+      }),
+    );
+  };
+
+  const documents = allDocuments(state);
+
+  return (
+    <View style={styles.page} testID={`screen-${EProfileNavigation.ProfessionalTraining}`}>
+      <Container isWithHorizontalPadding={false}>
+        <Header
+          title={t('personalFormations')}
+          onClickReturn={isPreview ? () => setPreview(false) : undefined}
+        />
+        {isPreview ? (
+          <TemplateDisplayPreviewDocuments
+            documents={documents}
+            onDelete={onDelete}
+            onConfirm={() => setPreview(false)}
+          />
+        ) : (
+          <TemplateTraining
+            documents={documents}
+            hasNewDocuments={state.fresh.length > 0}
+            titles={state.titles}
+            titleInputs={titleInputsOf(state, t('document'))}
+            errorMessage={state.errorMessage}
+            isFetching={isFetching}
+            isImporting={isImporting}
+            isSending={isSending}
+            isSendDisabled={!canSend(state)}
+            onImport={() => void onImport()}
+            onSend={() => void onSend()}
+            onDelete={onDelete}
+            onOpenPreview={() => setPreview(true)}
+            onChangeTitle={(key, value) => update({ type: 'setTitle', key, value })}
+          />
+        )}
+      </Container>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
