@@ -129,6 +129,9 @@ export async function readMultipart(
   request: FastifyRequest,
   limits: MultipartLimits,
 ): Promise<MultipartForm> {
+  if (typeof request.isMultipart !== 'function') {
+    throw new Error('readMultipart needs registerMultipart in the scope of the route');
+  }
   const form = empty();
   if (!request.isMultipart()) {
     if (request.body === undefined || request.body === null) return form;

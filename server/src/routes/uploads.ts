@@ -102,7 +102,7 @@ export function uploadRoutes({ users, tokens, files, db, now }: Services) {
     api.addHook('preHandler', requireUser(tokens, users.exists));
     // the form is read by the handler; validation sees an empty body
     api.addHook('preValidation', async (request) => {
-      if (request.isMultipart()) request.body = {};
+      request.body ??= {};
     });
 
     for (const { url, kind, summary } of ROUTES) {
