@@ -18,7 +18,7 @@ const TITLE = "Document d'exemple";
 const LINES = [
   'Agence Ky-tarvel - travail temporaire',
   "Ce document est un exemple joint par l'agence en mode developpement.",
-  "Il remplace un permis de travail, une carte BTP ou une attestation de formation.",
+  'Il remplace un permis de travail, une carte BTP ou une attestation de formation.',
 ];
 
 function pdf() {
@@ -59,7 +59,12 @@ async function jpeg() {
     image.scan(x0, y0, w, h, (_x, _y, idx) => image.bitmap.data.set([...rgb, 0xff], idx));
   fill(0, 0, 480, 56, [0x1d, 0x3b, 0x72]);
   fill(24, 84, 120, 150, [0xb8, 0xc4, 0xd8]);
-  for (const [y, w] of [[96, 240], [132, 200], [168, 260], [204, 160]]) {
+  for (const [y, w] of [
+    [96, 240],
+    [132, 200],
+    [168, 260],
+    [204, 160],
+  ]) {
     fill(168, y, w, 14, [0x7a, 0x86, 0x9a]);
   }
   return image.quality(80).getBufferAsync(Jimp.MIME_JPEG);

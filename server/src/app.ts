@@ -6,6 +6,8 @@ import { createAccountTokens } from './accountTokens.js';
 import { createConfigTexts } from './configTexts.js';
 import { createContact } from './contact.js';
 import { openFileStore } from './fileStore.js';
+import { createFileUrls } from './fileUrls.js';
+import { createDocuments } from './documents.js';
 import { openDatabase } from './db.js';
 import { ApiError, installEnvelopeHandlers, LANGS } from './envelope.js';
 import { createMailbox, createUndeliveredMailer } from './mail.js';
@@ -18,6 +20,8 @@ import { authRoutes } from './routes/auth.js';
 import { configRoutes } from './routes/config.js';
 import { contactRoutes } from './routes/contact.js';
 import { contactDevRoutes } from './routes/contactDev.js';
+import { documentRoutes, signedFileRoutes } from './routes/documents.js';
+import { documentDevRoutes } from './routes/documentsDev.js';
 import { createJournal, devRoutes } from './routes/dev.js';
 import { notificationRoutes } from './routes/notification.js';
 import { profileRoutes } from './routes/profile.js';
@@ -70,6 +74,8 @@ export async function buildApp({
   const configTexts = createConfigTexts(db);
   const contact = createContact(db, now);
   const files = openFileStore(db, settings, now);
+  const documents = createDocuments(db, files, now);
+  const fileUrls = createFileUrls(settings.fileUrlSecret, settings.fileUrlTtl, now);
   const pushChannels = createPushChannels(db, now);
   const profileChanges = createProfileChanges(db, users, now);
   const push = createPush({
@@ -93,6 +99,8 @@ export async function buildApp({
     notifications,
     contact,
     files,
+    documents,
+    fileUrls,
     pushChannels,
     profileChanges,
     push,
@@ -167,10 +175,13 @@ export async function buildApp({
       await api.register(notificationRoutes(services));
       await api.register(contactRoutes(services));
       await api.register(uploadRoutes(services));
+      await api.register(documentRoutes(services));
+      await api.register(signedFileRoutes(services));
       if (settings.devMode) {
         await api.register(devRoutes(services, journal));
         await api.register(contactDevRoutes(services));
         await api.register(uploadDevRoutes(services));
+        await api.register(documentDevRoutes(services));
         await api.register(profileDevRoutes(services));
       }
     },

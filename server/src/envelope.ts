@@ -56,9 +56,9 @@ interface RouteDoc {
   body?: JsonSchema;
   /**
    * Success status and the schema of its `data`, when there is one; or, for a route that
-   * answers a file instead of the envelope, the file's media type.
+   * answers a file instead of the envelope, the file's media type (or those it may have).
    */
-  success?: { status: number; data?: JsonSchema; file?: string };
+  success?: { status: number; data?: JsonSchema; file?: string | readonly string[] };
 }
 
 /**
@@ -82,7 +82,11 @@ export function apiSchema(doc: RouteDoc): FastifySchema {
       [success.status]: success.file
         ? {
             description: 'The file',
-            content: { [success.file]: { schema: { type: 'string', format: 'binary' } } },
+            content: Object.fromEntries(
+              [success.file]
+                .flat()
+                .map((type) => [type, { schema: { type: 'string', format: 'binary' } }]),
+            ),
           }
         : dataEnvelope(success.data),
       '4xx': errorEnvelope,

@@ -2,7 +2,9 @@ import type { AccountTokens } from './accountTokens.js';
 import type { ConfigTexts } from './configTexts.js';
 import type { Contact } from './contact.js';
 import type { Db } from './db.js';
+import type { Documents } from './documents.js';
 import type { FileStore } from './fileStore.js';
+import type { FileUrls } from './fileUrls.js';
 import type { Mailbox, Mailer } from './mail.js';
 import type { Notifications } from './notifications.js';
 import type { ProfileChanges } from './profileChanges.js';
@@ -30,6 +32,10 @@ export interface Services {
   contact: Contact;
   /** Files workers sent and files kept for them: bytes under generated ids, facts in a table. */
   files: FileStore;
+  /** The work permit, the BTP card and the training certificates of each worker. */
+  documents: Documents;
+  /** Signed, expiring addresses of stored files. */
+  fileUrls: FileUrls;
   pushChannels: PushChannels;
   /** Contact details and emergency contacts proposed by workers, waiting for the agency. */
   profileChanges: ProfileChanges;
