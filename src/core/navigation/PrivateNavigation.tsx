@@ -2,8 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
-import { useAppDispatch } from '@/core/store';
+import { useAppDispatch, useAppStore } from '@/core/store';
 import { useLang } from '@/localisation';
+import { watchPreparedDocuments } from '@/services/document/prepared';
 import { fetchNotifications, installPushHandling } from '@/services/notification';
 
 import { BottomNavigation } from './BottomNavigation';
@@ -20,6 +21,7 @@ export function PrivateNavigation() {
   // outside any navigator: the navigation host's own handle
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   // the push handlers read the catalogue in force when a message arrives
   const inForce = useRef(catalogue);
   useEffect(() => {
@@ -32,6 +34,9 @@ export function PrivateNavigation() {
     return installPushHandling(navigation, () => inForce.current, dispatch);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // the kept bytes of prepared documents follow the lists, left-overs swept first
+  useEffect(() => watchPreparedDocuments(store), [store]);
 
   return (
     <Stack.Navigator initialRouteName={EPrivateScreen.Bottom} screenOptions={replacingStackOptions}>

@@ -29,12 +29,12 @@ export type PrivateParamList = {
   AccountingService: undefined;
   AdminService: undefined;
   RecruitmentContactKy: { recruitmentSubject: string } | undefined;
+  // the captured document goes by its id: on the web parameters are written into the address
   DisplayImageToValid:
     | {
-        document: unknown;
+        documentId: string;
         selectedTypeKey: SelectedTypeKey;
         fileType: EFileType;
-        fileBase64: string;
       }
     | undefined;
   DisplayAllValidImg: { selectedTypeKey: SelectedTypeKey } | undefined;

@@ -26,7 +26,7 @@ export const fileContent = {
   displayUri(file) {
     return file.uri ?? '';
   },
-  releaseDisplayUri() {
+  releaseDisplayUri(_uri: string) {
     // a file address holds nothing to give back
   },
 } satisfies FileContentAdapter;

@@ -1,7 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ETypeSendDoc, Elang, Etheme } from '@/core/enums';
-import type { IDocumentEntry } from '@/core/types';
+import type { IDocumentEntry, IUser } from '@/core/types';
+
+import { setToken } from './auth';
 
 export interface SettingState {
   lang: Elang;
@@ -18,6 +20,10 @@ function removeAt(list: IDocumentEntry[], index: number) {
   // splice would count a negative index from the end and read NaN as 0
   if (Number.isInteger(index) && index >= 0) list.splice(index, 1);
 }
+
+/** Who a prepared document belongs to: the worker signed in when it was added. */
+export const workerIdOf = (user: IUser | null | undefined): string =>
+  user?._id ?? user?.email ?? '';
 
 export const settingInitialState: SettingState = {
   lang: Elang.fr,
@@ -69,6 +75,16 @@ const settingSlice = createSlice({
     ) => {
       state.isOpenCountryCodeDropDown = action.payload.isOpenCountryCodeDropDown;
     },
+  },
+  // Documents prepared by one worker are never sent under another's account: a different
+  // worker signing in drops them (the same worker signing in again keeps them).
+  extraReducers: (builder) => {
+    builder.addCase(setToken, (state, action) => {
+      const worker = workerIdOf(action.payload.user);
+      const own = (entry: IDocumentEntry) => entry.workerId === worker;
+      if (!state.images.every(own)) state.images = state.images.filter(own);
+      if (!state.adminDocuments.every(own)) state.adminDocuments = state.adminDocuments.filter(own);
+    });
   },
 });
 

@@ -1,0 +1,110 @@
+import { StyleSheet, View } from 'react-native';
+
+import { EPrivateScreen } from '@/core/navigation/routes';
+import { useLang } from '@/localisation';
+import type { PreparedDocument } from '@/services/document';
+import { Button } from '@/uikit/atoms/Button';
+import { Text } from '@/uikit/atoms/Text';
+import { Container } from '@/uikit/layout/Container';
+import { Header } from '@/uikit/layout/Header';
+import { useTheme } from '@/uikit/theme';
+
+import { PreparedDocumentBox } from './PreparedDocumentBox';
+
+interface DisplayAllValidImgTemplateProps {
+  counter: string;
+  /** the kind's "at most 5" text, when the list holds more */
+  error: string | undefined;
+  documents: PreparedDocument[];
+  onDelete: (index: number) => void;
+  canSend: boolean;
+  isSending: boolean;
+  onUpload: () => void;
+  onTakePicture: () => void;
+  onSend: () => void;
+}
+
+/** The prepared documents of one kind, the ways to add one, and "Valider" to send them. */
+export function DisplayAllValidImgTemplate({
+  counter,
+  error,
+  documents,
+  onDelete,
+  canSend,
+  isSending,
+  onUpload,
+  onTakePicture,
+  onSend,
+}: DisplayAllValidImgTemplateProps) {
+  const { t } = useLang();
+  const theme = useTheme();
+  return (
+    <Container>
+      <Header title={t('contcatKy2')} navigateToRoute={EPrivateScreen.SendDoc} />
+      <Text type="type-6" testID="prepared-counter" textStyle={styles.counter}>
+        {counter}
+      </Text>
+      {error ? (
+        <Text
+          type="type-6-error-2"
+          testID="prepared-error"
+          accessibilityRole="alert"
+          textStyle={[styles.error, { color: theme.errorText }]}
+        >
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.list}>
+        {documents.map((document, index) => (
+          <PreparedDocumentBox
+            key={document.documentId}
+            document={document}
+            index={index}
+            onDelete={onDelete}
+            canDelete={!isSending}
+          />
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        <Button
+          testID="prepared-upload"
+          type="type-1"
+          text={t('uploadDoc')}
+          iconName="ArrowSquareIn"
+          isLeftIcon
+          isTouchableHighlight
+          isDisabled={isSending}
+          onPress={onUpload}
+        />
+        <Button
+          testID="prepared-camera"
+          type="type-2"
+          text={t('takePicture')}
+          iconName="Camera"
+          isLeftIcon
+          isTouchableHighlight
+          isDisabled={isSending}
+          onPress={onTakePicture}
+        />
+        <Button
+          testID="prepared-send"
+          type="type-1"
+          text={t('validate')}
+          iconName="check"
+          isLeftIcon
+          isTouchableHighlight
+          isDisabled={!canSend}
+          isLoading={isSending}
+          onPress={onSend}
+        />
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  counter: { marginTop: 24 },
+  error: { marginTop: 8 },
+  list: { marginTop: 24, gap: 20, alignItems: 'center' },
+  buttons: { marginTop: 40, gap: 20 },
+});

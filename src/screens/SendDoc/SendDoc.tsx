@@ -1,0 +1,105 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ETypeSendDoc } from '@/core/enums';
+import { useRecordRoute } from '@/core/navigation/history';
+import { EPrivateScreen } from '@/core/navigation/routes';
+import type { PrivateParamList } from '@/core/navigation/types';
+import { setPickDocumentStep, useAppDispatch } from '@/core/store';
+import { useLang } from '@/localisation';
+import { takeImg, uploadFile } from '@/services/document';
+import type { InputDescriptor } from '@/uikit/organisms/RenderInputs';
+
+import { SendDocTemplate } from './SendDocTemplate';
+
+/** The kinds in the order of the boxes. */
+const KINDS = [ETypeSendDoc.timeRecord, ETypeSendDoc.adminDoc] as const;
+
+/** The boxes of the kinds, labelled in the language in force. */
+export function sendDocInputList(
+  t: (key: 'timeRecord' | 'adminDoc') => string,
+  checked: Record<ETypeSendDoc, boolean>,
+): InputDescriptor[] {
+  return KINDS.map((key) => ({ key, type: 'checkBox', value: t(key), isChecked: checked[key] }));
+}
+
+/**
+ * The choice of the kinds of documents to send, and the camera or the document picker for the
+ * first of them. Shown again after time records are sent with both kinds chosen
+ * (`selectedTypeKey` given): then administrative documents only.
+ */
+export function SendDoc() {
+  const { t } = useLang();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<PrivateParamList, 'SendDoc'>>();
+  const goesOn = params?.selectedTypeKey !== undefined;
+  const [checked, setChecked] = useState<Record<ETypeSendDoc, boolean>>({
+    timeRecord: false,
+    adminDoc: goesOn,
+  });
+  const [isLoading, setIsLoading] = useState(false);
+  const [isError, setIsError] = useState(false);
+  const busy = useRef(false);
+  useRecordRoute(EPrivateScreen.SendDoc);
+
+  useEffect(() => {
+    // A flow left halfway at the administrative step must not file the next time records as
+    // administrative documents: only the way back from a time-record send keeps that step.
+    dispatch(
+      setPickDocumentStep({
+        pickDocumentStep: goesOn ? ETypeSendDoc.adminDoc : ETypeSendDoc.timeRecord,
+      }),
+    );
+    // once per showing of the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const selected = KINDS.filter((key) => checked[key]);
+  const onToggle = (index: number) =>
+    setChecked((current) => ({ ...current, [KINDS[index]]: !current[KINDS[index]] }));
+
+  const capture = async (run: () => Promise<boolean>, onFailure: () => void) => {
+    if (busy.current || selected.length === 0) return;
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      // a document handed over replaces this screen
+      if (!(await run())) setIsLoading(false);
+    } catch {
+      setIsLoading(false);
+      onFailure();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onTakePicture = () =>
+    void capture(
+      () => takeImg(navigation, selected).then(() => true),
+      () => undefined,
+    );
+  const onUpload = () =>
+    void capture(
+      () => uploadFile(navigation, selected),
+      () => setIsError(true),
+    );
+
+  return (
+    <View style={styles.page} testID={`screen-${EPrivateScreen.SendDoc}`}>
+      <SendDocTemplate
+        inputs={sendDocInputList(t, checked)}
+        onToggle={onToggle}
+        isLoading={isLoading}
+        isError={isError}
+        onUpload={onUpload}
+        onTakePicture={onTakePicture}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

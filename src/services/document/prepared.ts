@@ -1,0 +1,165 @@
+import { EFileType, ETypeSendDoc } from '@/core/enums';
+import { extractTypeFromFile } from '@/core/helpers';
+import type { RootState } from '@/core/store';
+import type { IDocumentEntry } from '@/core/types';
+import { documentBytes } from '@/platform/documentBytes';
+import { fileContent } from '@/platform/fileContent';
+import type { LocalFile } from '@/platform/fileContent/types';
+
+import { newId } from './ids';
+
+/**
+ * A document waiting in `images` or `adminDocuments`. The saved store tree holds only this
+ * reference: the bytes are kept under `documentId` outside it (a 1 MiB photo is 1.4 MB of
+ * base64, and the tree must stay small to be saved after every change and read back at all).
+ */
+export interface PreparedDocument {
+  documentId: string;
+  name: string;
+  /** MIME type: "image/jpeg" for every image (compressed to JPEG), the PDF's own type */
+  type: string;
+  fileType: EFileType;
+  /** the compressed image's size */
+  sizeInBytes?: number;
+  /** the PDF's size */
+  size?: number;
+  /** the worker who prepared it */
+  workerId: string;
+}
+
+export const isPreparedDocument = (
+  entry: IDocumentEntry,
+): entry is IDocumentEntry & PreparedDocument =>
+  typeof entry.documentId === 'string' && typeof entry.name === 'string';
+
+/** The list of that kind, as the store holds it. */
+export function preparedList(state: RootState, kind: ETypeSendDoc): PreparedDocument[] {
+  const list = kind === ETypeSendDoc.adminDoc ? state.setting.adminDocuments : state.setting.images;
+  return list.filter(isPreparedDocument);
+}
+
+// Written but not yet in a list: the sweep leaves them alone.
+const pending = new Set<string>();
+
+/** Keeps a copy of the document's bytes under a new id and gives its list entry. */
+export async function keepPreparedDocument(
+  file: LocalFile,
+  document: Omit<PreparedDocument, 'documentId'>,
+): Promise<PreparedDocument> {
+  const documentId = newId();
+  pending.add(documentId);
+  try {
+    await documentBytes.put(documentId, file);
+  } catch (error) {
+    pending.delete(documentId);
+    throw error;
+  }
+  return { documentId, ...document };
+}
+
+/** The kept bytes of a prepared document; undefined when they are gone. */
+export async function preparedFile(document: PreparedDocument): Promise<LocalFile | undefined> {
+  try {
+    return await documentBytes.get(document.documentId);
+  } catch {
+    return undefined;
+  }
+}
+
+const referencedIds = (state: RootState) =>
+  new Set(
+    [...state.setting.images, ...state.setting.adminDocuments]
+      .filter(isPreparedDocument)
+      .map((entry) => entry.documentId),
+  );
+
+interface StoreLike {
+  getState: () => RootState;
+  subscribe: (listener: () => void) => () => void;
+}
+
+const removeQuietly = (id: string) => documentBytes.remove(id).catch(() => undefined);
+
+/**
+ * Keeps the kept bytes in step with the lists: at once, removes bytes no list names (left by
+ * a send, a reset or a sign-in of another worker while nothing watched, or by a stop halfway
+ * through); then removes a document's bytes as soon as its entry leaves its list (deleted,
+ * reset, sent, dropped). Gives the function that stops watching.
+ */
+export function watchPreparedDocuments(store: StoreLike): () => void {
+  let lists = [store.getState().setting.images, store.getState().setting.adminDocuments];
+  let known = referencedIds(store.getState());
+  known.forEach((id) => pending.delete(id));
+
+  void documentBytes
+    .ids()
+    .then((ids) => {
+      const now = referencedIds(store.getState());
+      ids.filter((id) => !now.has(id) && !pending.has(id)).forEach((id) => void removeQuietly(id));
+    })
+    .catch(() => undefined);
+
+  return store.subscribe(() => {
+    const { images, adminDocuments } = store.getState().setting;
+    if (images === lists[0] && adminDocuments === lists[1]) return;
+    lists = [images, adminDocuments];
+    const now = referencedIds(store.getState());
+    known.forEach((id) => !now.has(id) && void removeQuietly(id));
+    now.forEach((id) => pending.delete(id));
+    known = now;
+  });
+}
+
+/** A prepared document whose bytes are gone: the list cannot be sent as it is. */
+export class MissingDocumentError extends Error {
+  constructor(name: string) {
+    super(`the bytes of ${name} are gone`);
+    this.name = 'MissingDocumentError';
+  }
+}
+
+/**
+ * The multipart form of a list, in list order: a PDF as a file part named "files" (from the
+ * kept bytes), an image as the text fields `filesString[i][file]` (base64), `[originalname]`
+ * and `[type]` (the subtype, "jpeg"), `i` being the document's place in the whole list.
+ */
+export async function buildDocumentsForm(
+  documents: PreparedDocument[],
+  form: FormData = new FormData(),
+): Promise<FormData> {
+  for (const [i, document] of documents.entries()) {
+    const file = await preparedFile(document);
+    if (!file) throw new MissingDocumentError(document.name);
+    if (document.fileType === EFileType.pdf) {
+      await fileContent.appendFilePart(form, 'files', {
+        ...file,
+        name: document.name,
+        type: document.type,
+      });
+    } else {
+      form.append(`filesString[${i}][file]`, await fileContent.readBase64(file));
+      form.append(`filesString[${i}][originalname]`, document.name);
+      form.append(`filesString[${i}][type]`, extractTypeFromFile(document.type) ?? '');
+    }
+  }
+  return form;
+}
+
+/** A 32-bit FNV-1a hash of the text, from the given start, as 8 hex digits. */
+function fnv1a(text: string, start: number): string {
+  let hash = start >>> 0;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/**
+ * The Idempotency-Key of a prepared sending: the same for every try of the same list, another
+ * as soon as a document is added or deleted (documents have ids no other ever gets).
+ */
+export function sendKeyOf(kind: ETypeSendDoc, documents: PreparedDocument[]): string {
+  const ids = documents.map((document) => document.documentId).join(',');
+  return `${kind}-${documents.length}-${fnv1a(ids, 0x811c9dc5)}${fnv1a(ids, 0x050c5d1f)}`;
+}
