@@ -165,16 +165,26 @@ export function createDocuments(db: Db, files: FileStore, now: () => number) {
       return row ? certificate(row) : undefined;
     },
 
-    /** Stores the certificates of one sending, all or none, in their order. */
-    async addCertificates(userId: string, list: readonly NewCertificate[]): Promise<Certificate[]> {
+    /**
+     * Stores the certificates of one sending, all or none, in their order. With `once`, a
+     * sending already received (`once.prior()` gives its certificates' ids, looked up inside the
+     * transaction) stores nothing more and gives those it stored then, as `replayed`.
+     */
+    async addCertificates(
+      userId: string,
+      list: readonly NewCertificate[],
+      once?: { prior(): string[] | undefined; keep(ids: string[]): void },
+    ): Promise<{ certificates: Certificate[]; replayed: boolean }> {
       const staged = await files.stage(list.map((c) => c.file));
       const sendingId = newId();
-      let ids: string[];
+      let outcome: { ids: string[]; replayed: boolean };
       try {
-        ids = db.transaction(() => {
+        outcome = db.transaction(() => {
+          const prior = once?.prior();
+          if (prior) return { ids: prior, replayed: true };
           const kept = files.commit(userId, staged);
           const createdAt = now();
-          return list.map((c, i) => {
+          const ids = list.map((c, i) => {
             const id = newId();
             statements.addCertificate.run({
               id,
@@ -190,12 +200,17 @@ export function createDocuments(db: Db, files: FileStore, now: () => number) {
             });
             return id;
           });
+          once?.keep(ids);
+          return { ids, replayed: false };
         })();
       } catch (error) {
         await files.discard(staged);
         throw error;
       }
-      return ids.map((id) => certificate(statements.certificate.get(id)!));
+      if (outcome.replayed) await files.discard(staged);
+      // a certificate of the first sending may be gone since (its worker's file removed)
+      const rows = outcome.ids.flatMap((id) => statements.certificate.get(id) ?? []);
+      return { certificates: rows.map(certificate), replayed: outcome.replayed };
     },
 
     /** The agency's review of a certificate; undefined when there is no such certificate. */

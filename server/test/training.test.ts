@@ -142,12 +142,13 @@ describe('training certificates', () => {
   async function send(
     token: string,
     entries: readonly FormEntry[],
+    headers: Record<string, string> = {},
   ): Promise<LightMyRequestResponse> {
     const form = await encodeForm(entries);
     return t.app.inject({
       method: 'PUT',
       url: '/fr/user/info/file/formation',
-      headers: { ...bearer(token), ...form.headers },
+      headers: { ...bearer(token), ...form.headers, ...headers },
       payload: form.payload,
     });
   }
@@ -454,6 +455,31 @@ describe('training certificates', () => {
       payload: form.payload,
     });
     assert.equal(anonymous.statusCode, 401);
+  });
+
+  it('stores a sending repeated under the same Idempotency-Key once, with fresh addresses', async () => {
+    const { email, token } = await newWorker();
+    const form = trainingForm([pdfDoc('A'), imageDoc('B')]);
+    const first = await send(token, form, { 'idempotency-key': 'sending-1' });
+    assert.equal(first.statusCode, 201);
+    const filesAfterFirst = readdirSync(t.app.services.files.dir).length;
+    t.clock.now += 60_000;
+    const again = await send(token, form, { 'idempotency-key': 'sending-1' });
+    assert.equal(again.statusCode, 201);
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+    const [a, b] = [body<TrainingFile[]>(first).data!, body<TrainingFile[]>(again).data!];
+    assert.deepEqual(
+      b.map((f) => f._id),
+      a.map((f) => f._id),
+    );
+    assert.notEqual(b[0].url, a[0].url);
+    assert.equal(readdirSync(t.app.services.files.dir).length, filesAfterFirst);
+    assert.equal((await agencyList(email)).length, 2);
+
+    // another key is another sending; a malformed one is refused
+    assert.equal((await send(token, form, { 'idempotency-key': 'sending-2' })).statusCode, 201);
+    assert.equal((await send(token, form, { 'idempotency-key': 'é' })).statusCode, 400);
+    assert.equal((await agencyList(email)).length, 4);
   });
 
   it("shows the agency's review at the next read of the list", async () => {

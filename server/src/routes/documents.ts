@@ -20,7 +20,13 @@ import {
 } from '../multipartFields.js';
 import type { Services } from '../services.js';
 import { TRAINING_LIMITS } from '../trainingLimits.js';
-import { decodeBase64, imageType, isPdf } from '../uploads.js';
+import {
+  createIdempotencyKeys,
+  decodeBase64,
+  idempotencyKey,
+  imageType,
+  isPdf,
+} from '../uploads.js';
 
 export const userFileSchema = {
   type: 'object',
@@ -201,7 +207,8 @@ export function certificatesOf(form: MultipartForm): NewCertificate[] {
 }
 
 /** The worker's own documents: the work permit, the BTP card and the training certificates. */
-export function documentRoutes({ users, tokens, documents, fileUrls }: Services) {
+export function documentRoutes({ users, tokens, documents, fileUrls, db, now }: Services) {
+  const keys = createIdempotencyKeys(db, now);
   const address = (request: FastifyRequest, file: StoredFile) =>
     `${origin(request)}${fileUrls.path((request.params as { lang: Lang }).lang, file.id)}`;
   const trainingFile = (request: FastifyRequest, c: Certificate) => ({
@@ -267,22 +274,40 @@ export function documentRoutes({ users, tokens, documents, fileUrls }: Services)
         schema: {
           ...apiSchema({
             summary:
-              'Send up to 5 training certificates as one multipart form; each is stored as pending',
+              'Send up to 5 training certificates as one multipart form; each is stored as pending. A request repeated with the same Idempotency-Key header stores nothing more and gets the certificates of the first',
             tags: ['documents'],
             bearer: true,
             body: trainingFormSchema,
             success: { status: 201, data: { type: 'array', items: trainingFileSchema } },
           }),
           consumes: ['multipart/form-data'],
+          headers: {
+            type: 'object',
+            properties: { 'idempotency-key': { type: 'string', minLength: 1, maxLength: 255 } },
+          },
         },
       },
       async (request, reply) => {
+        const key = idempotencyKey(request.headers['idempotency-key']);
         const list = certificatesOf(await readMultipart(request, LIMITS));
-        const stored = await documents.addCertificates(request.userId, list);
+        const route = 'PUT /user/info/file/formation';
+        // the reply is made again from the ids kept: its addresses must be fresh
+        const once = key
+          ? {
+              prior: () => keys.find(request.userId, route, key)?.data as string[] | undefined,
+              keep: (ids: string[]) => keys.keep(request.userId, route, key, 201, ids),
+            }
+          : undefined;
+        const { certificates, replayed } = await documents.addCertificates(
+          request.userId,
+          list,
+          once,
+        );
+        if (replayed) reply.header('Idempotent-Replayed', 'true');
         return send(
           reply,
           201,
-          stored.map((c) => trainingFile(request, c)),
+          certificates.map((c) => trainingFile(request, c)),
         );
       },
     );

@@ -230,7 +230,9 @@ export function documentDevRoutes({ users, documents }: Services) {
         const { email, title, status = 'pending' } = request.body;
         const id = userId(email);
         const file = await agencyFile(CERTIFICATE_KIND, request.body, 'pdf');
-        const [certificate] = await documents.addCertificates(id, [{ title, status, file }]);
+        const {
+          certificates: [certificate],
+        } = await documents.addCertificates(id, [{ title, status, file }]);
         return send(reply, 201, certificateEntry(certificate));
       },
     );
