@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 /**
@@ -11,6 +12,10 @@ import { parseArgs } from 'node:util';
  *   npm run agency -- pending <email>
  *   npm run agency -- approve <change-id>
  *   npm run agency -- refuse <change-id>
+ *   npm run agency -- attach <email> <workingLicense|BTP> [--file PATH] [--format pdf|jpg]
+ *   npm run agency -- certificate <email> <title> [--status S] [--file PATH] [--format pdf|jpg]
+ *   npm run agency -- review <certificate-id> <status>
+ *   npm run agency -- training <email>
  * The server is AGENCY_URL (default http://127.0.0.1:4000/).
  */
 
@@ -40,6 +45,20 @@ const USAGE = `Usage:
       another account took the e-mail or the registration number meanwhile
   agency refuse <change-id>
       drop a waiting change; the worker's record stays
+  agency attach <email> <workingLicense|BTP> [--file PATH] [--format pdf|jpg] [--name NAME]
+      attach a work permit or a BTP card to the worker, in place of the one before: the file
+      (PDF, JPEG or PNG) or, without --file, the sample document (PDF for the permit, JPEG
+      for the card, unless --format says)
+  agency certificate <email> <title> [--status pending|accepted|refused] [--file PATH]
+                     [--format pdf|jpg] [--name NAME]
+      put a training certificate in the worker's list (pending unless --status says), the file
+      or the sample document (PDF unless --format says); prints it with its id
+  agency review <certificate-id> <status>
+      the agency's review of a certificate: accepted, refused or pending again
+  agency training <email>
+      the worker's training certificates in list order: id, status, title, stored file, and
+      for those the worker sent how each arrived (position i in the form, titles[i][isFile],
+      titles[i][index], the part: files or filesString)
 Server: AGENCY_URL (default http://127.0.0.1:4000/), which must run in development mode.`;
 
 interface Envelope {
@@ -125,6 +144,51 @@ function printUploads(email: string, uploads: Upload[]): void {
   }
 }
 
+interface TrainingEntry {
+  _id: string;
+  title: string;
+  status: string;
+  fileId: string;
+  name: string;
+  type: string;
+  contentType: string;
+  size: number;
+  sha256: string;
+  arrival?: {
+    sendingId: string;
+    position: number;
+    isFile: boolean;
+    index: number;
+    arrivedAs: string;
+  };
+  createdAt: string;
+}
+
+function printTraining(email: string, entries: TrainingEntry[]): void {
+  if (entries.length === 0) console.log(`No training certificate for ${email}`);
+  for (const e of entries) {
+    console.log(`${e.createdAt}  ${e.status}  ${JSON.stringify(e.title)}  id ${e._id}`);
+    console.log(
+      `  ${JSON.stringify(e.name)}  ${e.type} (stored as ${e.contentType})  ${e.size} bytes  sha256 ${e.sha256}`,
+    );
+    const a = e.arrival;
+    console.log(
+      a
+        ? `  sent as titles[${a.position}]: isFile ${a.isFile}, index ${a.index}, part ${a.arrivedAs}, sending ${a.sendingId}`
+        : '  put in the list by the agency',
+    );
+  }
+}
+
+/** The content and sample choice of a file the agency attaches. */
+function agencyContent(values: { file?: string; format?: string; name?: string }) {
+  return {
+    content: values.file === undefined ? undefined : readFileSync(values.file).toString('base64'),
+    format: values.format,
+    name: values.name,
+  };
+}
+
 function printMails(email: string, mails: Mail[]): void {
   if (mails.length === 0) console.log(`No mail to ${email}`);
   for (const mail of mails) {
@@ -152,6 +216,10 @@ async function run(argv: string[]): Promise<number> {
       'push-title': { type: 'string' },
       delivery: { type: 'string' },
       kind: { type: 'string' },
+      file: { type: 'string' },
+      format: { type: 'string' },
+      name: { type: 'string' },
+      status: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -225,6 +293,54 @@ async function run(argv: string[]): Promise<number> {
       reply = await post(`dev/pendingChanges/${encodeURIComponent(email)}/refuse`, {});
       if (reply.statusCode === 200) {
         console.log(`Change ${email} dropped`);
+        return 0;
+      }
+      break;
+    case 'attach': {
+      const type = positionals[2];
+      if (!type) {
+        console.error(`attach needs a type, workingLicense or BTP\n${USAGE}`);
+        return 2;
+      }
+      reply = await post('dev/userFiles', { email, type, ...agencyContent(values) });
+      if (reply.statusCode === 201) {
+        console.log(JSON.stringify(reply.data, null, 2));
+        return 0;
+      }
+      break;
+    }
+    case 'certificate': {
+      const title = positionals[2];
+      if (!title) {
+        console.error(`certificate needs a title\n${USAGE}`);
+        return 2;
+      }
+      reply = await post('dev/training', {
+        email,
+        title,
+        status: values.status,
+        ...agencyContent(values),
+      });
+      if (reply.statusCode === 201) {
+        console.log(JSON.stringify(reply.data, null, 2));
+        return 0;
+      }
+      break;
+    }
+    case 'review': {
+      // the second word is the certificate's id here
+      const status = positionals[2];
+      if (!status) {
+        console.error(`review needs a status\n${USAGE}`);
+        return 2;
+      }
+      reply = await post(`dev/training/${encodeURIComponent(email)}/status`, { status });
+      break;
+    }
+    case 'training':
+      reply = await get(`dev/training?email=${encodeURIComponent(email)}`);
+      if (reply.statusCode === 200) {
+        printTraining(email, reply.data as TrainingEntry[]);
         return 0;
       }
       break;
