@@ -54,7 +54,7 @@ export async function keepPreparedDocument(
     pending.delete(documentId);
     throw error;
   }
-  return { documentId, ...document };
+  return { ...document, documentId };
 }
 
 /** The kept bytes of a prepared document; undefined when they are gone. */
