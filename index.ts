@@ -1,3 +1,6 @@
+// first: uncaught errors are held for the crash reporter from here on
+import '@/core/crashReporting';
+
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 

@@ -6,13 +6,12 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppNavigation } from '@/core/AppNavigation';
-import { config, EEnv, SENTRY_DSN } from '@/core/config';
+import { startCrashReporting } from '@/core/crashReporting';
 import { exposeDevHooks } from '@/core/devHooks';
 import { linking } from '@/core/navigation/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { persistor, store } from '@/core/store';
 import { ToastProvider } from '@/feedback';
-import { crashReporter } from '@/platform/crash';
 import { removeTokenRefreshListener } from '@/platform/push';
 import { handleChangeFcmToken } from '@/services/notification/push';
 import { hideSplash, keepSplash } from '@/platform/splash';
@@ -22,10 +21,6 @@ import { BG, themes } from '@/uikit/theme';
 
 export const SPLASH_DELAY_MS = 1000;
 
-// Never in `local`: reports from developers' machines would drown the real ones.
-if (config.env !== EEnv.local && SENTRY_DSN) {
-  crashReporter.start({ dsn: SENTRY_DSN, tracesSampleRate: 1, environment: String(config.env) });
-}
 keepSplash();
 exposeDevHooks();
 
@@ -62,7 +57,11 @@ function App() {
               {isUikitShowcaseRequested() ? (
                 <UikitShowcase />
               ) : (
-                <NavigationContainer ref={navigationRef} linking={linking}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  onReady={startCrashReporting}
+                >
                   <AppNavigation />
                 </NavigationContainer>
               )}
@@ -80,4 +79,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1, ...BG(themes.light).primary },
 });
 
-export default crashReporter.wrap(App);
+export default App;

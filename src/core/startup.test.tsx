@@ -1,9 +1,20 @@
-import { act, render } from '@testing-library/react-native';
-
 jest.mock('@/platform/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));
-jest.mock('@/platform/crash', () => ({
-  crashReporter: { start: jest.fn(), wrap: (root: unknown) => root },
-}));
+// the reporter's library under the real crash adapter; `mockSentryLoaded` counts loads of it
+const mockSentry = {
+  init: jest.fn(),
+  captureException: jest.fn(),
+  flush: jest.fn(() => Promise.resolve(true)),
+};
+const mockSentryLoaded = jest.fn();
+jest.mock('@sentry/react-native', () => {
+  mockSentryLoaded();
+  return mockSentry;
+});
+// the safe-area frame draws its children only once a device has measured it
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
 jest.mock('@/platform/storage', () => ({
   persistStorage: require('@/testing/memoryStorage').createMemoryStorage().storage,
@@ -11,52 +22,99 @@ jest.mock('@/platform/storage', () => ({
 
 const ORIGINAL_ENV = { ...process.env };
 
+type Library = typeof import('@testing-library/react-native/pure');
+let drawn: Library | undefined;
+
+/**
+ * The app as built for `env`, from a fresh module registry, with the testing library of the
+ * same registry so that it draws with the app's own React (its pure form: cleaned up below).
+ */
 function loadApp(env: Record<string, string | undefined>) {
   process.env = { ...ORIGINAL_ENV, ...env };
-  let modules!: {
-    App: React.ComponentType;
-    splash: { hideSplash: jest.Mock; keepSplash: jest.Mock };
-    crash: { crashReporter: { start: jest.Mock } };
-    push: { removeTokenRefreshListener: jest.Mock };
-  };
-  jest.isolateModules(() => {
-    modules = {
-      App: require('./App').default,
-      splash: require('@/platform/splash'),
-      crash: require('@/platform/crash'),
-      push: require('@/platform/push'),
-    };
-  });
-  return modules;
+  jest.resetModules();
+  drawn = require('@testing-library/react-native/pure');
+  const App: React.ComponentType = require('./App').default;
+  return { ...drawn!, App };
 }
 
+const platformHandler = ErrorUtils.getGlobalHandler();
+const otherwise = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  ErrorUtils.setGlobalHandler(otherwise);
+});
+
 afterEach(() => {
+  drawn?.cleanup();
+  ErrorUtils.setGlobalHandler(platformHandler);
   process.env = ORIGINAL_ENV;
   jest.useRealTimers();
 });
 
 describe('start-up', () => {
+  const dsn = 'https://key@reports.example/1';
+
   it.each([
-    ['local', 'https://key@reports.example/1', false],
-    ['prod', 'https://key@reports.example/1', true],
-    [undefined, 'https://key@reports.example/1', true],
+    ['local', dsn, false],
+    ['prod', dsn, true],
+    [undefined, dsn, true],
     ['prod', undefined, false],
-  ])('env %s with reporting address %s starts the crash reporter: %s', (appEnv, dsn, started) => {
-    const { crash } = loadApp({ EXPO_PUBLIC_APP_ENV: appEnv, EXPO_PUBLIC_SENTRY_DSN: dsn });
-    expect(crash.crashReporter.start).toHaveBeenCalledTimes(started ? 1 : 0);
-    if (started) {
-      expect(crash.crashReporter.start).toHaveBeenCalledWith({
-        dsn,
-        tracesSampleRate: 1,
-        environment: '3',
+  ])(
+    'env %s with reporting address %s: reporter loaded once the first screen shows: %s',
+    async (appEnv, address, started) => {
+      const {
+        App,
+        render,
+        act: settle,
+      } = loadApp({
+        EXPO_PUBLIC_APP_ENV: appEnv,
+        EXPO_PUBLIC_SENTRY_DSN: address,
       });
-    }
-  });
+      // loading the app's scripts loads no reporter
+      expect(mockSentryLoaded).not.toHaveBeenCalled();
+      const view = render(<App />);
+      await view.findByTestId('screen-Login');
+      await settle(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(mockSentryLoaded).toHaveBeenCalledTimes(started ? 1 : 0);
+      expect(mockSentry.init.mock.calls).toEqual(
+        started ? [[{ dsn, tracesSampleRate: 1, environment: '3', sendDefaultPii: false }]] : [],
+      );
+    },
+  );
+
+  it.each([
+    ['local', dsn, false],
+    ['prod', dsn, true],
+    ['prod', undefined, false],
+  ])(
+    'env %s with reporting address %s: an error thrown while the scripts load is reported: %s',
+    async (appEnv, address, reported) => {
+      const {
+        App,
+        render,
+        act: settle,
+      } = loadApp({
+        EXPO_PUBLIC_APP_ENV: appEnv,
+        EXPO_PUBLIC_SENTRY_DSN: address,
+      });
+      const early = new Error('thrown before the first screen');
+      ErrorUtils.getGlobalHandler()(early, false);
+      const view = render(<App />);
+      await view.findByTestId('screen-Login');
+      await settle(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(mockSentry.captureException.mock.calls).toEqual(
+        reported ? [[early, { mechanism: { handled: false, type: 'onerror' } }]] : [],
+      );
+      expect(mockSentryLoaded).toHaveBeenCalledTimes(reported ? 1 : 0);
+      // the platform's own handling goes on either way
+      expect(otherwise).toHaveBeenCalledWith(early, false);
+    },
+  );
 
   it('hides the splash screen 1000 ms after the first showing, and cleans up on close', async () => {
     jest.useFakeTimers();
-    // rendered from the test's own module registry, so it shares React with the renderer
-    const App: React.ComponentType = require('./App').default;
+    const { App, render, act } = loadApp({});
     const splash = require('@/platform/splash');
     const push = require('@/platform/push');
     expect(splash.keepSplash).toHaveBeenCalled();
