@@ -93,9 +93,9 @@ describe('the document holder', () => {
   });
 
   it.each([
-    ['row-workPermit', 'WorkPermit'],
-    ['row-BTPcard', 'CardBtp'],
-    ['row-safetyFormWithoutBreak', 'HealthSafetyForm'],
+    ['row-WorkPermit', 'WorkPermit'],
+    ['row-CardBtp', 'CardBtp'],
+    ['row-HealthSafetyForm', 'HealthSafetyForm'],
   ])('%s replaces the holder by %s, which records its route', async (row, route) => {
     fileApi.mockResolvedValue({ statusCode: 404 });
     safetyForm.mockResolvedValue({ statusCode: 500 });

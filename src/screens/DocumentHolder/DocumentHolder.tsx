@@ -22,8 +22,9 @@ export function DocumentHolderInputList(
   t: (key: CatalogueKey) => string,
   open: (route: EProfileNavigation) => void,
 ): InputDescriptor[] {
+  // keyed by route, so that each row is found by where it leads
   return MENU.map(({ key, route }) => ({
-    key,
+    key: route,
     type: 'textIcon',
     value: t(key),
     onClick: () => open(route),
