@@ -220,16 +220,12 @@ const tab = (route: string): Audited => ({
 const signedIn: Audited[] = [
   tab('Home'),
   tab('Notifications'),
-  ...[
-    'Profile',
-    'DocumentHolder',
-    'ContactDetails',
-    'EmergencyContact',
-    'ProfessionalTraining',
-    'WorkPermit',
-    'CardBtp',
-    'HealthSafetyForm',
-  ].map((route) => profileScreen(route)),
+  profileScreen('Profile', 'row-ContactDetails', 'profile-logout'),
+  profileScreen('ContactDetails', 'input-lastName', 'contact-details-submit'),
+  profileScreen('EmergencyContact', 'input-lastName', 'emergency-contact-submit'),
+  ...['DocumentHolder', 'ProfessionalTraining', 'WorkPermit', 'CardBtp', 'HealthSafetyForm'].map(
+    (route) => profileScreen(route),
+  ),
   profileScreen('Cgu', 'cgu-date', 'cgu-section-0'),
   profileScreen('Language', 'card-lang'),
   privateScreen('ContactKy', 'row-DemandDoc'),
