@@ -222,30 +222,35 @@ describe('work permit and BTP card', () => {
 
 describe('signed file addresses', () => {
   let t: TestApp;
-  let email: string;
   let token: string;
+  let othersToken: string;
 
   before(async () => {
     t = await testApp({ AGENCY_FILE_URL_TTL: '600' });
-    email = 'signed@kytarvel.test';
-    await addWorker(t.app, email, 'Signed12!', true);
-    token = body<LoginData>(await login(t.app, { email, password: 'Signed12!' })).data!.accessToken;
-    for (const type of ['workingLicense', 'BTP']) {
-      const attached = await t.app.inject({
-        method: 'POST',
-        url: '/fr/dev/userFiles',
-        payload: { email, type },
-      });
-      assert.equal(attached.statusCode, 201);
+    for (const email of ['signed@kytarvel.test', 'other@kytarvel.test']) {
+      await addWorker(t.app, email, 'Signed12!', true);
+      for (const type of ['workingLicense', 'BTP']) {
+        const attached = await t.app.inject({
+          method: 'POST',
+          url: '/fr/dev/userFiles',
+          // the other worker's permit is an image, so a swap would show
+          payload: { email, type, ...(email.startsWith('other') ? { format: 'jpg' } : {}) },
+        });
+        assert.equal(attached.statusCode, 201);
+      }
     }
+    const tokenOf = async (email: string) =>
+      body<LoginData>(await login(t.app, { email, password: 'Signed12!' })).data!.accessToken;
+    token = await tokenOf('signed@kytarvel.test');
+    othersToken = await tokenOf('other@kytarvel.test');
   });
   after(() => t.close());
 
-  async function addressOf(type: string): Promise<URL> {
+  async function addressOf(type: string, of = token): Promise<URL> {
     const response = await t.app.inject({
       method: 'GET',
       url: `/fr/user/info/file/${type}`,
-      headers: bearer(token),
+      headers: bearer(of),
     });
     return new URL(body<UserFile>(response).data!.url);
   }
@@ -298,6 +303,16 @@ describe('signed file addresses', () => {
         const card = await addressOf('BTP');
         return changed(await addressOf('workingLicense'), (u) => {
           u.pathname = card.pathname;
+        });
+      },
+    },
+    {
+      name: "another worker's file id under this signature",
+      status: 403,
+      address: async () => {
+        const theirs = await addressOf('workingLicense', othersToken);
+        return changed(await addressOf('workingLicense'), (u) => {
+          u.pathname = theirs.pathname;
         });
       },
     },

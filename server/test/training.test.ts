@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -541,5 +542,86 @@ describe('training certificates', () => {
     assert.deepEqual(await list(b.token), []);
     assert.deepEqual(await agencyList(b.email), []);
     assert.equal((await list(a.token)).length, 2);
+  });
+});
+
+function agency(url: string, ...args: string[]): Promise<{ code: number; out: string }> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', 'src/cli.ts', ...args],
+      {
+        cwd: path.join(here, '..'),
+        env: { PATH: process.env.PATH, AGENCY_URL: url },
+        timeout: 20_000,
+      },
+      (error, stdout, stderr) => {
+        if (error && typeof error.code !== 'number') reject(error);
+        else resolve({ code: error ? Number(error.code) : 0, out: stdout + stderr });
+      },
+    );
+  });
+}
+
+describe('agency CLI for documents', () => {
+  it('attaches a document, seeds and reviews a certificate, and lists how each part arrived', async () => {
+    const t = await testApp();
+    try {
+      const url = await t.app.listen({ host: '127.0.0.1', port: 0 });
+      const email = 'cli-training@kytarvel.test';
+      await addWorker(t.app, email, 'Training1!', true);
+
+      const attached = await agency(url, 'attach', email, 'BTP');
+      assert.equal(attached.code, 0, attached.out);
+      assert.equal(JSON.parse(attached.out).fileFormat, 'jpg');
+      assert.equal(
+        t.app.services.documents.userFile(t.app.services.users.idByEmail(email)!, 'BTP')
+          ?.contentType,
+        'image/jpeg',
+      );
+
+      const seeded = await agency(url, 'certificate', email, 'CACES R489', '--status', 'accepted');
+      assert.equal(seeded.code, 0, seeded.out);
+      const { _id } = JSON.parse(seeded.out) as { _id: string };
+
+      const { accessToken } = body<LoginData>(
+        await login(t.app, { email, password: 'Training1!' }),
+      ).data!;
+      const form = await encodeForm(trainingForm([pdfDoc('SST'), imageDoc('Photo')]));
+      const sent = await t.app.inject({
+        method: 'PUT',
+        url: '/fr/user/info/file/formation',
+        headers: { ...bearer(accessToken), ...form.headers },
+        payload: form.payload,
+      });
+      assert.equal(sent.statusCode, 201);
+
+      const reviewed = await agency(url, 'review', _id, 'refused');
+      assert.equal(reviewed.code, 0, reviewed.out);
+      assert.equal(JSON.parse(reviewed.out).status, 'refused');
+      const unknown = await agency(url, 'review', 'nope', 'accepted');
+      assert.equal(unknown.code, 1);
+      assert.match(unknown.out, /Refused \(404\)/);
+
+      const listed = await agency(url, 'training', email);
+      assert.equal(listed.code, 0, listed.out);
+      const lines = listed.out.trim().split('\n');
+      assert.equal(lines.length, 9, listed.out);
+      assert.match(lines[0], new RegExp(`refused {2}"CACES R489" {2}id ${_id}$`));
+      assert.match(lines[2], /put in the list by the agency$/);
+      assert.match(lines[3], /pending {2}"SST"/);
+      assert.match(
+        lines[4],
+        new RegExp(`"SST\\.pdf" {2}application/pdf .* 64 bytes {2}sha256 ${sha256(pdf())}$`),
+      );
+      assert.match(lines[5], /sent as titles\[0\]: isFile true, index 0, part files, sending \w+$/);
+      assert.match(lines[6], /pending {2}"Photo"/);
+      assert.match(
+        lines[8],
+        /sent as titles\[1\]: isFile false, index 0, part filesString, sending \w+$/,
+      );
+    } finally {
+      await t.close();
+    }
   });
 });
