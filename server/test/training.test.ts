@@ -420,6 +420,17 @@ describe('training certificates', () => {
       entries: () => [...trainingForm([pdfDoc('A')]), ['comment', 'hello']],
       error: /Unexpected field "comment"/,
     },
+    {
+      name: 'a file name over 255 characters',
+      entries: () => trainingForm([{ ...pdfDoc('A'), name: `${'n'.repeat(252)}.pdf` }]),
+      error: /file name of titles\[0\] is longer than 255/,
+    },
+    {
+      name: 'an originalname longer than a title',
+      entries: () =>
+        withText(trainingForm([imageDoc('A')]), 'filesString[0][originalname]', 'o'.repeat(301)),
+      error: /originalname\] is longer than 300/,
+    },
     { name: 'an empty form', entries: () => [], error: /No document/ },
   ];
   for (const c of refused) {

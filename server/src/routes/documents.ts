@@ -68,7 +68,8 @@ const trainingFormSchema = {
 // what one sending may hold: per document three title fields and one file part or three text
 // fields, and a few parts more so that six documents are told as such rather than as a broken form
 const LIMITS = {
-  maxFieldSize: base64Length(TRAINING_LIMITS.imageBytes),
+  // the base64 of the largest image, with room for the line breaks some encoders put in
+  maxFieldSize: base64Length(TRAINING_LIMITS.imageBytes) + 100_000,
   maxFileSize: TRAINING_LIMITS.pdfBytes,
   maxFiles: TRAINING_LIMITS.documents,
   maxParts: (TRAINING_LIMITS.documents + 1) * 6,
@@ -77,6 +78,7 @@ const LIMITS = {
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/jpg', 'image/png']);
 const IMAGE_SUBTYPES = new Set(['jpeg', 'jpg', 'png']);
 const INDEX = /^(0|[1-9][0-9]{0,5})$/;
+const MAX_FILE_NAME = 255;
 
 function refuse(message: string): never {
   throw new ApiError(400, message);
@@ -157,6 +159,9 @@ export function certificatesOf(form: MultipartForm): NewCertificate[] {
       if (IMAGE_TYPES.has(declared)) kind = 'image';
       else if (declared === 'application/pdf') kind = 'pdf';
       else refuse(`The file of ${where} must be a PDF, JPEG or PNG file, not "${part.mimetype}"`);
+      if (part.filename.length > MAX_FILE_NAME) {
+        refuse(`The file name of ${where} is longer than ${MAX_FILE_NAME} characters`);
+      }
       const contentType = checkedType(part.bytes, kind, `The file of ${where}`);
       return {
         title,
@@ -180,6 +185,12 @@ export function certificatesOf(form: MultipartForm): NewCertificate[] {
     onlyKeys(entry, ['file', 'originalname', 'type'], `filesString[${index}]`);
     if (!IMAGE_SUBTYPES.has(entry.type.toLowerCase())) {
       refuse(`filesString[${index}][type] must be jpeg, jpg or png, not "${entry.type}"`);
+    }
+    // the app sends the document's title there
+    if (entry.originalname.length > TRAINING_LIMITS.title) {
+      refuse(
+        `filesString[${index}][originalname] is longer than ${TRAINING_LIMITS.title} characters`,
+      );
     }
     const bytes = decodeBase64(entry.file);
     if (!bytes) refuse(`filesString[${index}][file] is not base64`);
