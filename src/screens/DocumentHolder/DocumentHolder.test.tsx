@@ -137,7 +137,7 @@ describe('the work permit and the BTP card', () => {
     });
     const app = await openAs('CardBtp', { sector: 'BTP' });
     expect(fileApi.mock.calls).toEqual([['BTP']]);
-    await press('preview-image-press');
+    await press('document-enlarge');
     expect(app.store.getState().modal).toMatchObject({
       name: 'ModalViewPdf',
       data: { fileUrl: 'https://f.test/c.png', fileFormat: 'png', withSubmitAction: false },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PrerviewPdfOrImg } from '@/feedback/PrerviewPdfOrImg';
 import { useLang } from '@/localisation';
@@ -52,10 +52,19 @@ export function DocumentTemplate({
               <PrerviewPdfOrImg
                 fileUrl={file.url}
                 fileFormat={file.fileFormat}
-                onPress={onPressPreview}
                 stylePdf={styles.preview}
                 styleImg={styles.preview}
               />
+              {/* over the file, named: a PDF's frame would keep the press to itself */}
+              {file.url ? (
+                <Pressable
+                  testID="document-enlarge"
+                  accessibilityRole="button"
+                  accessibilityLabel={`${t('enlargeDocument')} : ${title}`}
+                  onPress={onPressPreview}
+                  style={StyleSheet.absoluteFill}
+                />
+              ) : null}
             </View>
           )}
           {isLoading ? null : (
