@@ -98,11 +98,11 @@ function trainingForm(docs: readonly Doc[]): FormEntry[] {
 const withText = (entries: FormEntry[], name: string, value: string): FormEntry[] =>
   entries.map((entry) => (entry[0] === name ? [name, value] : entry));
 
-const pdfDoc = (title: string, bytes = pdf()): Doc => ({
+const pdfDoc = (title: string, bytes = pdf(), name = `${title}.pdf`): Doc => ({
   title,
   part: 'file',
   bytes,
-  name: `${title}.pdf`,
+  name,
   type: 'application/pdf',
 });
 const imageDoc = (title: string, bytes = jpeg(), type = 'jpeg'): Doc => ({
@@ -422,7 +422,7 @@ describe('training certificates', () => {
     },
     {
       name: 'a file name over 255 characters',
-      entries: () => trainingForm([{ ...pdfDoc('A'), name: `${'n'.repeat(252)}.pdf` }]),
+      entries: () => trainingForm([pdfDoc('A', pdf(), `${'n'.repeat(252)}.pdf`)]),
       error: /file name of titles\[0\] is longer than 255/,
     },
     {
