@@ -311,17 +311,29 @@ test.describe('the profile and its changes', () => {
   });
 });
 
+/** Through the form, so that the browser's push channel is the worker's device token. */
+async function signInWithForm(page: Page, worker: Worker) {
+  await page.goto(webUrl());
+  await page.getByTestId('login-email').fill(worker.email);
+  await page.getByTestId('login-password').fill(worker.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+}
+
+const delivered = async (worker: Worker) =>
+  (
+    await agency<{ delivered: { channels: number } }>('POST', 'dev/notifications', {
+      email: worker.email,
+      type: 'news',
+    })
+  ).data!.delivered.channels;
+
 test.describe('sign-out and account deletion', () => {
   test('sign-out lands on Login with no worker and no notifications kept, and the server forgets the device', async ({
     page,
   }) => {
     const worker = await newWorker();
-    // through the form, so that the browser's push channel is the worker's device token
-    await page.goto(webUrl());
-    await page.getByTestId('login-email').fill(worker.email);
-    await page.getByTestId('login-password').fill(worker.password);
-    await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await signInWithForm(page, worker);
     const news = await agency<{ delivered: { channels: number } }>('POST', 'dev/notifications', {
       email: worker.email,
       type: 'news',
@@ -344,11 +356,38 @@ test.describe('sign-out and account deletion', () => {
     });
     expect(notification.notifications).toEqual([]);
     expect(history.historyNavigation).toEqual(['Home']);
-    const after = await agency<{ delivered: { channels: number } }>('POST', 'dev/notifications', {
-      email: worker.email,
-      type: 'news',
+    expect(await delivered(worker)).toBe(0);
+  });
+
+  test('sign-out with an expired access token still withdraws the device: the reset is refreshed and repeated before the session ends', async ({
+    page,
+  }) => {
+    const worker = await newWorker();
+    await signInWithForm(page, worker);
+    await openProfile(page);
+    expect(await delivered(worker)).toBe(1);
+    const expired = await agency<{ accessToken: string; refreshToken: string }>(
+      'POST',
+      'dev/token',
+      {
+        email: worker.email,
+        accessTokenTtl: 0,
+      },
+    );
+    await page.evaluate(
+      (tokens) => globalThis.__kyt!.store.dispatch({ type: 'auth/refreshToken', payload: tokens }),
+      expired.data!,
+    );
+
+    const statuses: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/auth/resetPushToken')) statuses.push(r.status());
     });
-    expect(after.data!.delivered.channels).toBe(0);
+    await screenOf(page, 'Profile').getByTestId('profile-logout').click();
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    expect(statuses).toEqual([401, 200]);
+    expect((await state(page)).auth.refreshToken).toBe('');
+    expect(await delivered(worker)).toBe(0);
   });
 
   test('deletion: "Non" keeps the session; "Oui" lands on Login and the worker can no longer sign in', async ({
