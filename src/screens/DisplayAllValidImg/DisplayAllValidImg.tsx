@@ -92,7 +92,7 @@ export function DisplayAllValidImg() {
       return;
     }
     dispatch(openValidationModal(t('successSendDoc')));
-    returnAction(navigation, selectedTypeKey, store.getState().setting.pickDocumentStep);
+    returnAction(navigation, selectedTypeKey, store.getState().setting.pickDocumentStep, store);
     if (sentKind === ETypeSendDoc.timeRecord) {
       dispatch(resetImages());
     } else {

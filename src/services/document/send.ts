@@ -55,10 +55,12 @@ export function returnAction(
   navigation: Navigation,
   selectedTypeKey: readonly string[],
   pickDocumentStep: ETypeSendDoc,
+  store?: Parameters<typeof jumpToRoute>[3],
 ) {
   if (selectedTypeKey.length > 1 && pickDocumentStep === ETypeSendDoc.timeRecord) {
-    jumpToRoute(navigation, EPrivateScreen.SendDoc, { selectedTypeKey: [...selectedTypeKey] });
+    const params = { selectedTypeKey: [...selectedTypeKey] };
+    jumpToRoute(navigation, EPrivateScreen.SendDoc, params, store);
     return;
   }
-  jumpToRoute(navigation, EBottomtab.Home);
+  jumpToRoute(navigation, EBottomtab.Home, undefined, store);
 }

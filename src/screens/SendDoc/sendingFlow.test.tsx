@@ -1,0 +1,455 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { apiPostUpload } from '@/core/api';
+import { setAdminDocument, setImages, setPickDocumentStep } from '@/core/store';
+import type { IDocumentEntry } from '@/core/types';
+import { camera } from '@/platform/camera';
+import { documentPicker } from '@/platform/documentPicker';
+import type { DecodedImage } from '@/platform/imageEncoder/types';
+import { keptBytes } from '@/testing/memoryDocumentBytes';
+import { showSignedIn } from '@/testing/signedInApp';
+import { loadUikitFonts } from '@/uikit/atoms/fonts';
+
+jest.mock('@/platform/push', () => ({
+  getFCMToken: jest.fn(async () => ''),
+  requestNotificationPermission: jest.fn(async () => true),
+}));
+jest.mock('@/services/notification', () => ({
+  ...jest.requireActual('@/services/notification'),
+  fetchNotifications: jest.fn(async () => undefined),
+  installPushHandling: jest.fn(() => () => undefined),
+}));
+jest.mock('@/platform/pdf', () => ({
+  PdfView: (props: object) => {
+    const { View } = require('react-native');
+    return <View {...props} />;
+  },
+}));
+jest.mock('@/platform/camera', () => ({
+  camera: { requestPermission: jest.fn(async () => true), takePicture: jest.fn() },
+}));
+jest.mock('@/platform/documentPicker', () => ({ documentPicker: { pickDocument: jest.fn() } }));
+jest.mock('@/platform/fileContent', () => ({
+  fileContent: {
+    sizeOf: jest.fn(async () => 1000),
+    readBase64: jest.fn(async () => 'QUJD'),
+    appendFilePart: jest.fn(async () => undefined),
+  },
+  displayUri: (file: { uri?: string }) => file.uri ?? 'blob:x',
+  releaseDisplayUri: jest.fn(),
+}));
+jest.mock('@/platform/documentBytes', () => require('@/testing/memoryDocumentBytes'));
+// each decode waits for the test to let it go, with the size the test chooses
+const mockEncodes: { uri: string; finish: (size: number) => void; fail: () => void }[] = [];
+jest.mock('@/platform/imageEncoder', () => ({
+  imageEncoder: {
+    decode: (source: { uri: string }) =>
+      new Promise<DecodedImage>((resolve, reject) => {
+        mockEncodes.push({
+          uri: source.uri,
+          fail: () => reject(new Error('not an image')),
+          finish: (size) =>
+            resolve({
+              width: 3000,
+              height: 2000,
+              encodeJpeg: async () => ({
+                sizeInBytes: size,
+                width: 3000,
+                height: 2000,
+                file: { uri: `${source.uri}.compressed.jpeg` },
+                base64: async () => 'QUJD',
+                discard: () => undefined,
+              }),
+              scaled: async () => {
+                throw new Error('not here');
+              },
+              release: () => undefined,
+            }),
+        });
+      }),
+  },
+}));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), apiPostUpload: jest.fn() }));
+
+const takePicture = camera.takePicture as jest.Mock;
+const pick = documentPicker.pickDocument as jest.Mock;
+const upload = apiPostUpload as jest.Mock;
+
+const NOT_CONFORM =
+  "Votre document n'est pas conforme. Les formats de documents autorisés sont : JPEG, PNG, JPG et les PDF de moins de 25Mo";
+const SENT = 'Le document a bien été transmis';
+const FAILED = { type: 'error', text1: 'L’envoi a échoué, veuillez réessayer.', text2: '' };
+
+beforeAll(loadUikitFonts);
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockEncodes.length = 0;
+  keptBytes.clear();
+  takePicture.mockResolvedValue({
+    uri: 'file:///photo1.jpg',
+    mimeType: 'image/jpeg',
+    fileSize: 4e6,
+  });
+  pick.mockResolvedValue({
+    uri: 'file:///doc.pdf',
+    name: 'doc.pdf',
+    mimeType: 'application/pdf',
+    size: 5000,
+  });
+});
+
+const press = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+};
+const tickKind = (key: 'timeRecord' | 'adminDoc') =>
+  fireEvent.press(screen.getByTestId(`checkbox-${key}`));
+const checked = (key: string) =>
+  screen.getByTestId(`checkbox-${key}`).props.accessibilityState?.checked;
+const isDisabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const finishCompression = async (size = 900_000, which = mockEncodes.length - 1) => {
+  await act(async () => mockEncodes[which].finish(size));
+};
+
+/** A prepared entry with its bytes kept. */
+function prepared(id: string, fileType: 'image' | 'pdf' = 'image'): IDocumentEntry {
+  keptBytes.set(id, { uri: `file:///kept/${id}` });
+  return {
+    documentId: id,
+    name: fileType === 'pdf' ? `${id}.pdf` : `${id}.jpeg`,
+    type: fileType === 'pdf' ? 'application/pdf' : 'image/jpeg',
+    fileType,
+    workerId: 'w1',
+  };
+}
+
+async function openSendDoc(params?: object) {
+  const app = showSignedIn({ trail: ['Home', 'ContactKy'] });
+  await app.open('SendDoc', params);
+  return app;
+}
+
+describe('the choice of kinds', () => {
+  it('keeps both captures disabled until a kind is ticked, and puts a left-over step back', async () => {
+    const app = showSignedIn({ trail: ['Home', 'ContactKy'] });
+    app.store.dispatch(setPickDocumentStep({ pickDocumentStep: 'adminDoc' }));
+    await app.open('SendDoc');
+    expect(app.trail()).toEqual(['Home', 'ContactKy', 'SendDoc']);
+    expect(app.store.getState().setting.pickDocumentStep).toBe('timeRecord');
+    expect([isDisabled('send-doc-upload'), isDisabled('send-doc-camera')]).toEqual([true, true]);
+    tickKind('adminDoc');
+    expect([isDisabled('send-doc-upload'), isDisabled('send-doc-camera')]).toEqual([false, false]);
+    tickKind('adminDoc');
+    expect(isDisabled('send-doc-camera')).toBe(true);
+  });
+
+  it('coming back from a time-record send goes on with the administrative box alone', async () => {
+    const app = await openSendDoc({ selectedTypeKey: ['timeRecord', 'adminDoc'] });
+    expect([checked('timeRecord'), checked('adminDoc')]).toEqual([false, true]);
+    expect(app.store.getState().setting.pickDocumentStep).toBe('adminDoc');
+  });
+
+  it('waits for the camera and goes to the check screen with the ticked kinds', async () => {
+    let give: (photo: unknown) => void = () => undefined;
+    takePicture.mockReturnValue(new Promise((resolve) => (give = resolve)));
+    const app = await openSendDoc();
+    tickKind('timeRecord');
+    tickKind('adminDoc');
+    await press('send-doc-camera');
+    expect(screen.getByTestId('send-doc-loading')).toBeTruthy();
+    expect(screen.queryByTestId('send-doc-camera')).toBeNull();
+    await act(async () => give({ uri: 'file:///p.jpg', mimeType: 'image/jpeg', fileSize: 10 }));
+    expect(app.route()).toMatchObject({
+      name: 'DisplayImageToValid',
+      params: { selectedTypeKey: ['timeRecord', 'adminDoc'], fileType: 'image' },
+    });
+  });
+
+  it.each([
+    [
+      'a camera closed without a photo',
+      'send-doc-camera',
+      () => takePicture.mockResolvedValue(null),
+      false,
+    ],
+    [
+      'a GIF picked',
+      'send-doc-upload',
+      () => pick.mockResolvedValue({ uri: 'f', name: 'a.gif', mimeType: 'image/gif' }),
+      false,
+    ],
+    [
+      'a picker closed without a choice',
+      'send-doc-upload',
+      () => pick.mockResolvedValue(null),
+      true,
+    ],
+    [
+      'a PDF over 25600000 bytes',
+      'send-doc-upload',
+      () =>
+        pick.mockResolvedValue({
+          uri: 'f',
+          name: 'a.pdf',
+          mimeType: 'application/pdf',
+          size: 25600001,
+        }),
+      true,
+    ],
+  ])(
+    'after %s stays, telling the document is not conform: %s',
+    async (_case, button, arrange, tells) => {
+      arrange();
+      const app = await openSendDoc();
+      tickKind('timeRecord');
+      await press(button);
+      expect(app.route()?.name).toBe('SendDoc');
+      expect(screen.queryByTestId('send-doc-loading')).toBeNull();
+      expect(screen.queryByText(NOT_CONFORM) !== null).toBe(tells);
+      // the error takes the place of the choices
+      expect(screen.queryByTestId('checkbox-timeRecord') === null).toBe(tells);
+    },
+  );
+});
+
+describe('the check of one document', () => {
+  async function openCheck(
+    kinds: string[],
+    capture: () => Promise<void> = () => press('send-doc-camera'),
+  ) {
+    const app = await openSendDoc();
+    kinds.forEach((kind) => tickKind(kind as 'timeRecord'));
+    await capture();
+    return app;
+  }
+
+  it('shows "Valider" for an image only once it is compressed, and asks its question for one kind', async () => {
+    const app = await openCheck(['timeRecord']);
+    expect(app.trail()).toEqual(['Home', 'ContactKy', 'SendDoc', 'DisplayImageToValid']);
+    expect(screen.getByText('La photo est-elle de bonne qualité ?')).toBeTruthy();
+    expect(screen.queryByTestId('validate-document')).toBeNull();
+    expect(screen.getByTestId('validate-compressing')).toBeTruthy();
+    expect(screen.getByTestId('validate-image').props.source).toEqual({
+      uri: 'file:///photo1.jpg',
+    });
+    await finishCompression(900_000);
+    expect(screen.getByTestId('validate-document')).toBeTruthy();
+    // the compressed image is the one shown now
+    expect(screen.getByTestId('validate-image').props.source).toEqual({
+      uri: 'file:///photo1.jpg.compressed.jpeg',
+    });
+  });
+
+  it('shows "Valider" at once for a PDF, and no question for two kinds', async () => {
+    await openCheck(['timeRecord', 'adminDoc'], () => press('send-doc-upload'));
+    expect(screen.getByTestId('validate-document')).toBeTruthy();
+    expect(screen.getByTestId('validate-pdf')).toBeTruthy();
+    expect(screen.queryByText('La photo est-elle de bonne qualité ?')).toBeNull();
+    expect(mockEncodes).toHaveLength(0);
+  });
+
+  it('adds the document once however often "Valider" is pressed, and shows the list', async () => {
+    const app = await openCheck(['timeRecord']);
+    await finishCompression(900_000);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('validate-document'));
+      fireEvent.press(screen.getByTestId('validate-document'));
+    });
+    const { images, adminDocuments } = app.store.getState().setting;
+    expect(images).toHaveLength(1);
+    expect(images[0]).toMatchObject({
+      name: expect.stringMatching(/^\d+\.jpeg$/),
+      type: 'image/jpeg',
+      fileType: 'image',
+      sizeInBytes: 900_000,
+    });
+    expect(adminDocuments).toEqual([]);
+    // the saved tree names the bytes, which are kept apart
+    expect(JSON.stringify(images)).not.toContain('QUJD');
+    expect(keptBytes.get(images[0].documentId as string)).toEqual({
+      uri: 'file:///photo1.jpg.compressed.jpeg',
+    });
+    expect(app.route()).toMatchObject({
+      name: 'DisplayAllValidImg',
+      params: { selectedTypeKey: ['timeRecord'] },
+    });
+  });
+
+  it('files the document under the step when both kinds are ticked', async () => {
+    const app = await openCheck(['timeRecord', 'adminDoc'], () => press('send-doc-upload'));
+    app.store.dispatch(setPickDocumentStep({ pickDocumentStep: 'adminDoc' }));
+    await press('validate-document');
+    const { images, adminDocuments } = app.store.getState().setting;
+    expect(images).toEqual([]);
+    expect(adminDocuments).toEqual([
+      expect.objectContaining({
+        name: 'doc.pdf',
+        type: 'application/pdf',
+        fileType: 'pdf',
+        size: 5000,
+      }),
+    ]);
+  });
+
+  it('never lets a compression that ends late stand for the newer photo', async () => {
+    const app = await openCheck(['timeRecord']);
+    takePicture.mockResolvedValue({
+      uri: 'file:///photo2.jpg',
+      mimeType: 'image/jpeg',
+      fileSize: 4e6,
+    });
+    await press('validate-retake');
+    expect(mockEncodes.map((e) => e.uri)).toEqual(['file:///photo1.jpg', 'file:///photo2.jpg']);
+    await finishCompression(111, 0);
+    expect(screen.queryByTestId('validate-document')).toBeNull();
+    await finishCompression(222, 1);
+    await press('validate-document');
+    expect(app.store.getState().setting.images).toEqual([
+      expect.objectContaining({ sizeInBytes: 222 }),
+    ]);
+  });
+
+  it('tells a failed compression and a failed pick, keeping the document and the other buttons', async () => {
+    await openCheck(['timeRecord']);
+    await act(async () => mockEncodes[0].fail());
+    expect(screen.getByText(NOT_CONFORM)).toBeTruthy();
+    expect(screen.queryByTestId('validate-document')).toBeNull();
+    expect(screen.queryByTestId('validate-compressing')).toBeNull();
+    expect(screen.getByTestId('validate-image')).toBeTruthy();
+    expect(screen.getByTestId('validate-upload')).toBeTruthy();
+  });
+
+  it('shows the error above the document when an import fails, and nothing for a closed camera', async () => {
+    const app = await openCheck(['timeRecord']);
+    takePicture.mockResolvedValue(null);
+    await press('validate-retake');
+    expect(screen.queryByText(NOT_CONFORM)).toBeNull();
+    pick.mockResolvedValue(null);
+    await press('validate-upload');
+    expect(screen.getByText(NOT_CONFORM)).toBeTruthy();
+    expect(app.route()?.name).toBe('DisplayImageToValid');
+    expect(screen.getByTestId('validate-image')).toBeTruthy();
+  });
+});
+
+describe('the list of prepared documents', () => {
+  async function openList(kind: 'timeRecord' | 'adminDoc', count: number, selected = [kind]) {
+    const app = showSignedIn({ trail: ['Home', 'ContactKy', 'SendDoc', 'DisplayImageToValid'] });
+    for (let n = 0; n < count; n += 1) {
+      const entry = prepared(`${kind}-${n}`, n === 0 && kind === 'adminDoc' ? 'pdf' : 'image');
+      app.store.dispatch(
+        kind === 'adminDoc' ? setAdminDocument({ adminDoc: entry }) : setImages({ img: entry }),
+      );
+    }
+    await app.open('DisplayAllValidImg', { selectedTypeKey: selected });
+    return app;
+  }
+  const counter = () => screen.getByTestId('prepared-counter').props.children;
+
+  it.each([
+    ['timeRecord', 2, '2 document(s) relevé d’heures'],
+    ['adminDoc', 1, '1 document(s) administratif'],
+  ] as const)('counts the %s documents: %s', async (kind, count, text) => {
+    await openList(kind, count);
+    expect(counter()).toBe(text);
+  });
+
+  it('refuses a sixth document until one is deleted, and an empty list', async () => {
+    const app = await openList('timeRecord', 6);
+    expect(screen.getByText('Dépôt maximum de 5 relevés d’heures')).toBeTruthy();
+    expect(isDisabled('prepared-send')).toBe(true);
+    await press('prepared-delete-2');
+    expect(app.store.getState().setting.images.map((d) => d.documentId)).toEqual([
+      'timeRecord-0',
+      'timeRecord-1',
+      'timeRecord-3',
+      'timeRecord-4',
+      'timeRecord-5',
+    ]);
+    expect(screen.queryByText('Dépôt maximum de 5 relevés d’heures')).toBeNull();
+    expect(isDisabled('prepared-send')).toBe(false);
+    for (let n = 4; n >= 0; n -= 1) await press(`prepared-delete-${n}`);
+    expect(counter()).toBe('0 document(s) relevé d’heures');
+    expect(isDisabled('prepared-send')).toBe(true);
+  });
+
+  it('goes back to the choice, cutting the trail', async () => {
+    const app = await openList('timeRecord', 1);
+    await act(async () => app.back());
+    expect(app.route()?.name).toBe('SendDoc');
+    expect(app.route()?.params).toBeUndefined();
+    expect(app.trail()).toEqual(['Home', 'ContactKy', 'SendDoc']);
+  });
+
+  it('sends time records once however often "Valider" is pressed, then confirms, goes home and empties the list', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    upload.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const app = await openList('timeRecord', 2);
+    await press('prepared-send');
+    await press('prepared-send');
+    expect(upload).toHaveBeenCalledTimes(1);
+    const [path, , options] = upload.mock.calls[0];
+    expect(path).toBe('contactKy/timeRecords');
+    expect(options.idempotencyKey).toMatch(/^timeRecord-2-/);
+    await act(async () => answer({ statusCode: 201 }));
+    expect(app.store.getState().modal).toMatchObject({
+      name: 'ModalValidation',
+      data: {
+        title: SENT,
+        contentText: SENT,
+        withCloseAction: false,
+        withSubmitAction: false,
+        isLoading: false,
+      },
+    });
+    expect(app.where()).toEqual(['Bottom', 'Home']);
+    expect(app.trail()).toEqual(['Home']);
+    expect(app.store.getState().setting.images).toEqual([]);
+  });
+
+  it('after the time records of both kinds, brings the choice back for administrative documents', async () => {
+    upload.mockResolvedValue({ statusCode: 201 });
+    const app = await openList('timeRecord', 1, ['timeRecord', 'adminDoc']);
+    await press('prepared-send');
+    expect(app.route()?.name).toBe('SendDoc');
+    expect([checked('timeRecord'), checked('adminDoc')]).toEqual([false, true]);
+    expect(app.store.getState().setting.pickDocumentStep).toBe('adminDoc');
+  });
+
+  it('after administrative documents, puts the step back and goes home', async () => {
+    upload.mockResolvedValue({ statusCode: 201 });
+    const app = await openList('adminDoc', 2);
+    app.store.dispatch(setPickDocumentStep({ pickDocumentStep: 'adminDoc' }));
+    await press('prepared-send');
+    expect(upload.mock.calls[0][0]).toBe('contactKy/administratifDoc');
+    expect(app.where()).toEqual(['Bottom', 'Home']);
+    expect(app.store.getState().setting).toMatchObject({
+      adminDocuments: [],
+      pickDocumentStep: 'timeRecord',
+    });
+  });
+
+  it.each([
+    ['a refusal', { statusCode: 400 }],
+    ['a server error', { statusCode: 500 }],
+    ['an unexpected 200', { statusCode: 200 }],
+    ['no reply', undefined],
+  ])('after %s keeps the list, opens no modal and says sending failed', async (_case, reply) => {
+    upload.mockResolvedValue(reply);
+    const app = await openList('timeRecord', 2);
+    await press('prepared-send');
+    expect(app.store.getState().setting.images).toHaveLength(2);
+    expect(app.store.getState().modal.name).toBe('');
+    expect(app.store.getState().toast).toEqual(FAILED);
+    expect(app.route()?.name).toBe('DisplayAllValidImg');
+    expect(isDisabled('prepared-send')).toBe(false);
+  });
+
+  it('does not send a list whose bytes are gone, and says sending failed', async () => {
+    const app = await openList('timeRecord', 2);
+    keptBytes.delete('timeRecord-1');
+    await press('prepared-send');
+    expect(upload).not.toHaveBeenCalled();
+    expect(app.store.getState().toast).toEqual(FAILED);
+  });
+});
