@@ -359,7 +359,7 @@ describe('the list of prepared documents', () => {
     expect(screen.getByText('Dépôt maximum de 5 relevés d’heures')).toBeTruthy();
     expect(isDisabled('prepared-send')).toBe(true);
     await press('prepared-delete-2');
-    expect(app.store.getState().setting.images.map((d) => d.documentId)).toEqual([
+    expect(app.store.getState().setting.images.map((d: IDocumentEntry) => d.documentId)).toEqual([
       'timeRecord-0',
       'timeRecord-1',
       'timeRecord-3',
