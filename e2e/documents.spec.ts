@@ -111,7 +111,7 @@ test.describe('the work permit', () => {
     const frame = permit.getByTestId('pdf-frame');
     await expect(frame).toBeVisible();
     expect(sha256(await frameBytes(page, frame))).toBe(sha256(bytes));
-    await shot(page, 'work-permit');
+    await shot(page, 'work-permit', { settle: 1500 });
     expect(await blockingViolations(page)).toEqual([]);
 
     // a press enlarges it: the same bytes in the larger view

@@ -5,6 +5,7 @@
  * walking from the profile tab to the document holder, as a worker would.
  */
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -32,21 +33,16 @@ async function call<T>(method: string, route: string, body?: unknown): Promise<T
   return reply.data as T;
 }
 
+const SAMPLE_PDF = readFileSync(path.join(__dirname, '../server/assets/sample-document.pdf'));
+
 export const sha256 = (bytes: Buffer | Uint8Array) =>
   createHash('sha256').update(bytes).digest('hex');
 
-/** A small PDF of its own for each test, so that its bytes tell it apart. */
-export const pdfBytes = (text: string) =>
-  Buffer.from(
-    [
-      '%PDF-1.4',
-      '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
-      '2 0 obj << /Type /Pages /Kids [] /Count 0 >> endobj',
-      `% ${text}`,
-      'trailer << /Root 1 0 R >>',
-      '%%EOF',
-    ].join('\n'),
-  );
+/**
+ * A PDF of its own for each test, so that its bytes tell it apart: the server's sample document
+ * with a comment after its end, which readers skip.
+ */
+export const pdfBytes = (text: string) => Buffer.concat([SAMPLE_PDF, Buffer.from(`\n% ${text}\n`)]);
 
 export interface StoredFile {
   fileId: string;
@@ -155,9 +151,11 @@ export async function blockingViolations(page: Page): Promise<string[]> {
 }
 
 /** A picture of the page at the phone size, into `DOCUMENT_SHOTS` when it names a folder. */
-export async function shot(page: Page, name: string) {
+export async function shot(page: Page, name: string, { settle = 0 }: { settle?: number } = {}) {
   const dir = process.env.DOCUMENT_SHOTS;
   if (!dir) return;
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // the browser's PDF viewer draws its page a while after the frame is shown
+  if (settle) await page.waitForTimeout(settle);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }

@@ -88,10 +88,12 @@ export function DispalyPreviewDocument({
           />
         ) : null}
         <View style={styles.badgeRow} pointerEvents="box-none">
+          {/* on white: the badge's light half is see-through, and a file may be dark */}
           <DocumentNumber
             number={number}
             title={document.title}
             testID={`training-badge-${number}`}
+            style={[styles.badge, BG(theme).white]}
           />
           {icon ? (
             <View
@@ -152,5 +154,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
+  badge: { borderRadius: 8 },
   status: { width: 24, height: 24 },
 });
