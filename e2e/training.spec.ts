@@ -191,11 +191,17 @@ test.describe('professional training', () => {
     await expect(statusOf(again, 4)).toHaveAttribute('aria-label', 'En attente de validation');
   });
 
-  test('a sixth new document is refused with the maximum message', async ({ page }) => {
+  test('a certificate of an unknown state has no delete control; a sixth new document is refused with the maximum message', async ({
+    page,
+  }) => {
     test.setTimeout(60_000);
     const worker = await newWorker();
-    await addCertificate(worker, 'SST', 'pending');
+    // a state the app does not know: no icon, and no delete control either
+    await addCertificate(worker, 'SST', 'archived');
     const training = await openTraining(page, worker);
+    await expect(badges(training)).toHaveText(['1SST']);
+    await expect(statusOf(training, 1)).toHaveCount(0);
+    await expect(training.getByTestId('training-delete-1')).toHaveCount(0);
     for (let n = 1; n <= 5; n += 1) await importFile(page, training, pdf(`${n}.pdf`), n + 1);
     // the picker does not even open
     let opened = false;
