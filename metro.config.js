@@ -1,4 +1,5 @@
-// Metro as Expo sets it up, with one change for the web build: crash reports there go through
+// Metro as Expo sets it up, with two changes for the web build. Its fonts are WOFF2 files. Crash
+// reports there go through
 // @sentry/browser alone, whose index also brings session replay, replay-canvas and the feedback
 // widget (a third of the reporter's weight); the app uses none of them, so they resolve to a
 // module that only says they are left out.
@@ -6,6 +7,9 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// the web build's fonts (scripts/build-web-fonts.mjs)
+config.resolver.assetExts.push('woff2');
 
 const LEFT_OUT_ON_WEB = new Set([
   '@sentry-internal/replay',

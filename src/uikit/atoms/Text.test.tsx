@@ -76,8 +76,9 @@ describe('Text', () => {
         bold
       </Text>,
     );
+    // no face heavier than SemiBold ships: 700 gets it, never a platform-made bold
     expect(styleOf('bold')).toMatchObject({
-      fontFamily: 'Poppins_700Bold',
+      fontFamily: 'Poppins_600SemiBold',
       color: 'red',
       fontSize: 14,
     });

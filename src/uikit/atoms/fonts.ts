@@ -1,28 +1,29 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { fontFiles } from './fontFiles';
+
 /** The app's typeface; the weight of a style picks the face (see `withPoppinsFace`). */
 export const FontStyle = { Poppins: 'Poppins' } as const;
 
 export const ICON_FONT_FAMILY = 'icomoon';
 
 // Every weight of Poppins is a font family of its own, on the phones and in the browser alike.
+// Only the faces the app draws ship; a heavier weight gets the heaviest of them.
 const POPPINS_FACES = {
   '400': 'Poppins_400Regular',
   '500': 'Poppins_500Medium',
   '600': 'Poppins_600SemiBold',
-  '700': 'Poppins_700Bold',
 } as const;
 
 type PoppinsWeight = keyof typeof POPPINS_FACES;
 
-/** The fonts to load before the first screen is drawn (splash still up). */
+/** The fonts to load before the first screen is drawn (splash still up): TTF, WOFF2 on the web. */
 export const uikitFonts = {
-  [POPPINS_FACES['400']]: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  [POPPINS_FACES['500']]: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-  [POPPINS_FACES['600']]: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-  [POPPINS_FACES['700']]: require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-  [ICON_FONT_FAMILY]: require('@/Assets/fonts/icomoon.ttf'),
+  [POPPINS_FACES['400']]: fontFiles.Poppins_400Regular,
+  [POPPINS_FACES['500']]: fontFiles.Poppins_500Medium,
+  [POPPINS_FACES['600']]: fontFiles.Poppins_600SemiBold,
+  [ICON_FONT_FAMILY]: fontFiles.icomoon,
 };
 
 /** [loaded, error] for the app's fonts: the root keeps the splash screen until `loaded || error`. */
@@ -38,10 +39,10 @@ export function loadUikitFonts(): Promise<void> {
 function faceOf(weight: TextStyle['fontWeight']): string {
   const key = String(weight ?? '400');
   if (key in POPPINS_FACES) return POPPINS_FACES[key as PoppinsWeight];
-  if (key === 'bold') return POPPINS_FACES['700'];
+  if (key === 'bold') return POPPINS_FACES['600'];
   if (key === 'normal') return POPPINS_FACES['400'];
   const n = Number(key);
-  if (Number.isFinite(n)) return n < 500 ? POPPINS_FACES['400'] : POPPINS_FACES['700'];
+  if (Number.isFinite(n)) return n < 500 ? POPPINS_FACES['400'] : POPPINS_FACES['600'];
   return POPPINS_FACES['400'];
 }
 
