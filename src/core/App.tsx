@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppNavigation } from '@/core/AppNavigation';
 import { startCrashReporting } from '@/core/crashReporting';
+import { preloadBehindFirstScreen, UikitShowcase } from '@/core/deferred';
 import { exposeDevHooks } from '@/core/devHooks';
 import { linking } from '@/core/navigation/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
@@ -16,13 +17,19 @@ import { removeTokenRefreshListener } from '@/platform/push';
 import { handleChangeFcmToken } from '@/services/notification/push';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { useUikitFonts } from '@/uikit/atoms/fonts';
-import { isUikitShowcaseRequested, UikitShowcase } from '@/uikit/showcase/UikitShowcase';
+import { isUikitShowcaseRequested } from '@/uikit/showcase/showcaseRequest';
 import { BG, themes } from '@/uikit/theme';
 
 export const SPLASH_DELAY_MS = 1000;
 
 keepSplash();
 exposeDevHooks();
+
+/** The first screen shows: now comes what it did not need. */
+function onFirstScreen() {
+  startCrashReporting();
+  preloadBehindFirstScreen();
+}
 
 function App() {
   const [fontsLoaded, fontError] = useUikitFonts();
@@ -57,11 +64,7 @@ function App() {
               {isUikitShowcaseRequested() ? (
                 <UikitShowcase />
               ) : (
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  onReady={startCrashReporting}
-                >
+                <NavigationContainer ref={navigationRef} linking={linking} onReady={onFirstScreen}>
                   <AppNavigation />
                 </NavigationContainer>
               )}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { PrivateNavigation } from '@/core/navigation/PrivateNavigation';
+import { PrivateNavigation } from '@/core/deferred';
 import { PublicNavigation } from '@/core/navigation/PublicNavigation';
 import { resetHistory, useAppDispatch, useAppSelector } from '@/core/store';
 import { ModalProvider } from '@/feedback';
@@ -23,7 +23,12 @@ export function AppNavigation() {
     <LangProvider>
       <ThemeProvider>
         <ModalProvider />
-        {isSignedIn ? <PrivateNavigation /> : <PublicNavigation />}
+        {isSignedIn ? (
+          // the web build may still be loading it: nothing is drawn in its place meanwhile
+          <PrivateNavigation />
+        ) : (
+          <PublicNavigation />
+        )}
       </ThemeProvider>
     </LangProvider>
   );

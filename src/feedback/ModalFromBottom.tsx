@@ -4,8 +4,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { EModalType } from '@/core/enums';
 import { closeModal, useAppDispatch } from '@/core/store';
 import { useLang } from '@/localisation';
-import { DemandOtherDocument } from '@/screens/DemandDoc/DemandOtherDocument';
-import { NotificationTemplate } from '@/screens/Notifications/NotificationTemplate';
+// bodies of signed-in screens, which the web build loads after the first screen
+import { DemandOtherDocument, NotificationTemplate } from '@/core/deferred';
 import { Delete } from '@/uikit/atoms/Delete';
 import { Text } from '@/uikit/atoms/Text';
 import { Flex, useTheme } from '@/uikit/theme';

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { publicRoutes } from './routeTables';
+import { publicRoutes } from '@/core/deferred';
+
 import { EPublicScreen } from './routes';
 import type { PublicParamList } from './types';
 

@@ -1,9 +1,8 @@
 // Development-only page that draws every text variant, glyph and control of the kit, so that a
 // browser check can see the Poppins faces and the icon font for real.
 import { useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { config, EEnv } from '@/core/config';
 import { createState } from '@/core/form';
 import { useLang } from '@/localisation';
 
@@ -21,12 +20,8 @@ import { Input } from '../molecules/Input';
 import { RenderInputs } from '../organisms/RenderInputs';
 import { commonColor } from '../theme';
 
-/** True in a development or local build opened in a browser with `?uikit-showcase`. */
-export function isUikitShowcaseRequested(): boolean {
-  if (Platform.OS !== 'web' || !(__DEV__ || config.env === EEnv.local)) return false;
-  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  return new URLSearchParams(search).has('uikit-showcase');
-}
+// in a module of its own, so that the app checks for the page without loading it
+export { isUikitShowcaseRequested } from './showcaseRequest';
 
 const sample = (type: string) => `${type} · Poppins Aa Éé 0123`;
 

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { generateStyles } from '@/core/helpers';
+// the one helper, not the whole set (its date helpers would bring the date library to start-up)
+import { generateStyles } from '@/core/helpers/styles';
 
 import type { ThemeColors } from './colors';
 
