@@ -130,6 +130,18 @@ describe('the work permit and the BTP card', () => {
     expect(screen.getByTestId('preview-pdf').props.source).toEqual({ uri: PERMIT.url });
   });
 
+  it('a file of a format the preview cannot draw: the count and the download button, no preview', async () => {
+    fileApi.mockResolvedValue({
+      statusCode: 200,
+      data: { url: 'https://f.test/p.docx', fileFormat: 'docx' },
+    });
+    await openAs('WorkPermit');
+    expect(screen.getByText('1 document(s)')).toBeTruthy();
+    expect(screen.getByTestId('document-download')).toBeTruthy();
+    expect(screen.queryByTestId(/^preview-(pdf|image)$/)).toBeNull();
+    expect(screen.queryByTestId('document-enlarge')).toBeNull();
+  });
+
   it('a press on the preview opens the larger view of the same file', async () => {
     fileApi.mockResolvedValue({
       statusCode: 200,

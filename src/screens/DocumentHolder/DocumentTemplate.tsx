@@ -1,12 +1,19 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { PrerviewPdfOrImg } from '@/feedback/PrerviewPdfOrImg';
+import { EFileType } from '@/core/enums';
+import { commonTypeImg, PrerviewPdfOrImg } from '@/feedback/PrerviewPdfOrImg';
 import { useLang } from '@/localisation';
 import type { UserFile } from '@/services/user';
 import { Button } from '@/uikit/atoms/Button';
 import { Text } from '@/uikit/atoms/Text';
 import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
+
+/** The formats the preview draws: a PDF, or an image. */
+const isPreviewable = (format: string) =>
+  format === EFileType.pdf ||
+  format === EFileType.image ||
+  (commonTypeImg as readonly string[]).includes(format);
 
 export interface DocumentTemplateProps {
   title: string;
@@ -56,7 +63,7 @@ export function DocumentTemplate({
                 styleImg={styles.preview}
               />
               {/* over the file, named: a PDF's frame would keep the press to itself */}
-              {file.url ? (
+              {file.url && isPreviewable(file.fileFormat) ? (
                 <Pressable
                   testID="document-enlarge"
                   accessibilityRole="button"
