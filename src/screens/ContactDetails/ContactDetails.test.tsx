@@ -114,6 +114,20 @@ describe('the contact details screen', () => {
     expect(screen.queryByText(/invalide/i)).toBeNull();
   });
 
+  it('an emptied place of birth is marked and nothing is sent, since the agency refuses it', async () => {
+    updateInfo.mockResolvedValue({ statusCode: 200 });
+    await openProfileForm('ContactDetails');
+    type('input-placeBirth', ' ');
+    await press('contact-details-submit');
+    expect(updateInfo).not.toHaveBeenCalled();
+    expect(isInvalid('input-placeBirth')).toBe(true);
+    expect(isInvalid('input-lastName')).toBe(false);
+    type('input-placeBirth', 'Lyon');
+    expect(isInvalid('input-placeBirth')).toBe(false);
+    await press('contact-details-submit');
+    expect(sentInfo()).toMatchObject({ birthPlace: 'Lyon' });
+  });
+
   it('checks the number by the rule of the dialling code chosen', async () => {
     updateInfo.mockResolvedValue({ statusCode: 500 });
     await openProfileForm('ContactDetails');

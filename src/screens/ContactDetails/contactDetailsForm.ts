@@ -110,6 +110,8 @@ export function contactDetailsValidation(
     notEmpty('lastName'),
     notEmpty('firstName'),
     { value: 'email', validation: [{ type: 'isNotEmpty' }, { type: 'isMail' }] },
+    // the agency refuses an empty one; unchecked, the worker would only hear that sending failed
+    notEmpty('placeBirth'),
     {
       value: 'phoneNumber',
       validation: [{ type: 'isNotEmpty' }, { type: validatePhoneNumber(form.countryCode.value) }],
