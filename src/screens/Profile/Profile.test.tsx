@@ -211,6 +211,18 @@ describe('sign-out', () => {
     expect(signedOut(app)).toEqual(SIGNED_OUT);
     expect(resetPush).toHaveBeenCalledTimes(1);
   });
+
+  it('while it waits, the delete button asks nothing: the question would vanish with the session', async () => {
+    const app = await openProfile();
+    const never = deferred<ApiReply>();
+    resetPush.mockReturnValue(never.promise);
+    await act(async () => fireEvent.press(within(page()).getByTestId('profile-logout')));
+    expect(app.store.getState().auth.accessToken).toBe('acc');
+    await act(async () => fireEvent.press(deleteButton()!));
+    expect(app.store.getState().modal.name).toBe('');
+    expect(deleteButton()!.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(deleteAccount).not.toHaveBeenCalled();
+  });
 });
 
 describe('account deletion', () => {

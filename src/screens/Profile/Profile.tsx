@@ -112,7 +112,10 @@ export function Profile() {
         textType="type-15"
         onLogout={() => void onSignOut()}
         isSigningOut={isSigningOut}
-        onDelete={() => store.dispatch(question(false))}
+        // the question would vanish with the session that sign-out is ending
+        onDelete={() => {
+          if (!signingOut.current) store.dispatch(question(false));
+        }}
         isDeleteAccount={isDeleteAccount}
         deleteSwitchState={deleteSwitchState}
       />

@@ -58,6 +58,7 @@ export function ProfileTemplate(props: ProfileTemplateProps) {
             iconName="Door"
             isLeftIcon
             isTouchableHighlight
+            isDisabled={props.isSigningOut}
             onPress={props.onDelete}
           />
         ) : null}
