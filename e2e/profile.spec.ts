@@ -309,6 +309,29 @@ test.describe('the profile and its changes', () => {
     });
     expect((await userData(session)).emergencyContact).toEqual(session.user.emergencyContact);
   });
+
+  test('emergency contact: a dialling code picked from the open list is taken, with the button moved below it', async ({
+    page,
+  }) => {
+    const worker = await newWorker();
+    await openSignedInAs(page, worker);
+    await openProfile(page);
+    const contact = await openRow(page, 'EmergencyContact');
+    const button = contact.getByTestId('emergency-contact-submit');
+    await contact.getByTestId('dropdown-countryCode').click();
+    const list = contact.getByTestId('dropdown-countryCode-list');
+    await expect(list).toBeVisible();
+    const listBox = (await list.boundingBox())!;
+    expect(listBox.y + listBox.height).toBeLessThanOrEqual((await button.boundingBox())!.y);
+    // a real click: whatever lies over the list would take it
+    await contact.getByTestId('dropdown-countryCode-item-+351').click({ timeout: 5000 });
+    await expect(contact.getByTestId('dropdown-countryCode')).toContainText('+351');
+    await contact.getByTestId('input-phoneNumber').fill('912345678');
+    await button.click();
+    await expect(screenOf(page, 'Profile')).toBeVisible();
+    const [change] = await pendingChangesOf(worker);
+    expect(change.body).toMatchObject({ phone: '+351912345678' });
+  });
 });
 
 /** Through the form, so that the browser's push channel is the worker's device token. */

@@ -33,8 +33,14 @@ export function EmergencyContactTemplate(props: EmergencyContactTemplateProps) {
           onChangeValue={props.onChangeValue}
           inputsList={inputListUrgence(t)}
         />
-        {/* held at the bottom, unless the open dialling-code list needs the room below it */}
-        <View style={isOpenCountryCode ? { height: OPEN_COUNTRY_CODE_ROOM } : styles.spacer} />
+        {/* held at the bottom, unless the open dialling-code list needs the room below it; the
+            room lies over the list, so it must let the list's presses through */}
+        <View
+          style={[
+            styles.room,
+            isOpenCountryCode ? { height: OPEN_COUNTRY_CODE_ROOM } : styles.spacer,
+          ]}
+        />
         <Button
           type="type-1"
           testID="emergency-contact-submit"
@@ -51,4 +57,5 @@ export function EmergencyContactTemplate(props: EmergencyContactTemplateProps) {
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 24, paddingTop: 16, gap: 16 },
   spacer: { flexGrow: 1 },
+  room: { pointerEvents: 'none' },
 });
