@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { ApiReply } from '@/core/api';
 import { setNotification, setToken } from '@/core/store';
@@ -166,7 +167,9 @@ describe('the reads on showing', () => {
     deleteSwitch.mockResolvedValue(reply);
     await openProfile();
     expect(deleteButton() !== null).toBe(shown);
-    expect(within(page()).getByTestId('profile-logout')).toHaveTextContent('Se déconnecter', { exact: false });
+    expect(within(page()).getByTestId('profile-logout')).toHaveTextContent('Se déconnecter', {
+      exact: false,
+    });
   });
 
   it('never shows the delete button before the switch has been read', async () => {
@@ -203,6 +206,13 @@ describe('sign-out', () => {
     await act(async () => fireEvent.press(logout()));
     fireEvent.press(logout());
     expect(logout().props.accessibilityState).toMatchObject({ busy: true });
+    // the outlined button is white: a white spinner would not be seen
+    const frame = StyleSheet.flatten(logout().props.style) as ViewStyle;
+    const spinner = within(logout()).getByTestId('button-loader', {
+      includeHiddenElements: true,
+    });
+    expect(frame.backgroundColor).toBe('#FFFFFF');
+    expect(spinner.props.color).not.toBe(frame.backgroundColor);
     // the reset is sent while the access token is still there
     expect(app.store.getState().auth.accessToken).toBe('acc');
     await act(async () => jest.advanceTimersByTime(PUSH_RESET_WAIT_MS - 1));

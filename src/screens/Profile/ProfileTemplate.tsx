@@ -6,6 +6,7 @@ import { Text } from '@/uikit/atoms/Text';
 import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
 import { RenderInputs, type InputDescriptor } from '@/uikit/organisms/RenderInputs';
+import { useTheme } from '@/uikit/theme';
 
 import type { DeleteSwitchState } from './Profile';
 
@@ -25,6 +26,7 @@ export interface ProfileTemplateProps {
 /** The profile menu in three sections, then account deletion and sign-out. */
 export function ProfileTemplate(props: ProfileTemplateProps) {
   const { t } = useLang();
+  const theme = useTheme();
   const rows = (list: InputDescriptor[]) => (
     <RenderInputs
       form={{}}
@@ -70,6 +72,8 @@ export function ProfileTemplate(props: ProfileTemplateProps) {
           isLeftIcon
           isTouchableHighlight
           isLoading={props.isSigningOut}
+          // the outlined button is white, as the default spinner is
+          loaderColor={theme.bleu}
           onPress={props.onLogout}
         />
       </View>
