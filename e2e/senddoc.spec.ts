@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { makePdf, makePhoto, type PhotoSpec } from './photos';
@@ -45,6 +46,16 @@ const importer = (page: Page, route: string) =>
 const sendButton = (page: Page) =>
   screenOf(page, 'DisplayAllValidImg').getByRole('button', { name: 'Valider' });
 const counter = (page: Page) => page.getByTestId('prepared-counter');
+
+/** The serious and critical WCAG 2.1 A and AA violations on the page, one line each. */
+async function blockingViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 /** Closes the success modal by its backdrop, outside its box. */
 async function closeModal(page: Page) {
@@ -382,5 +393,45 @@ test.describe('sending documents to the agency', () => {
     await closeChooser(page, importer(page, 'SendDoc'));
     await expect(screenOf(page, 'SendDoc').getByText(NOT_CONFORM)).toBeVisible();
     await expect(page.getByRole('checkbox')).toHaveCount(0);
+  });
+
+  test('the three screens pass the accessibility audit with their content, errors included', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openAsNewWorker(page);
+    const small = await photo(page, 'petit.jpg', { width: 1200, height: 900 });
+    const found: string[] = [];
+    const audit = async (where: string) => {
+      for (const line of await blockingViolations(page)) found.push(`${where}: ${line}`);
+    };
+    await replaceScreen(page, 'SendDoc');
+    await tick(page, 'Document administratif');
+    await audit('choice');
+    await giveFile(page, importer(page, 'SendDoc'), pdfFile('audit'));
+    await expect(
+      screenOf(page, 'DisplayImageToValid').getByRole('button', { name: 'Valider' }),
+    ).toBeVisible();
+    await audit('check of a PDF');
+    await confirmDocument(page);
+    await giveFile(page, camera(page, 'DisplayAllValidImg'), small);
+    await expect(
+      screenOf(page, 'DisplayImageToValid').getByRole('button', { name: 'Valider' }),
+    ).toBeVisible({ timeout: 30_000 });
+    await audit('check of a photo');
+    await closeChooser(page, importer(page, 'DisplayImageToValid'));
+    await expect(screenOf(page, 'DisplayImageToValid').getByText(NOT_CONFORM)).toBeVisible();
+    await audit('check telling a refused import');
+    await confirmDocument(page);
+    for (let n = 3; n <= 6; n += 1) await addPhoto(page, 'DisplayAllValidImg', small);
+    await expect(page.getByText('Dépôt maximum de 5 documents administratifs')).toBeVisible();
+    await expect(page.getByTestId('prepared-image-5')).toBeVisible();
+    await audit('list over the limit');
+    await replaceScreen(page, 'SendDoc');
+    await tick(page, 'Relevé d’heures');
+    await closeChooser(page, importer(page, 'SendDoc'));
+    await expect(screenOf(page, 'SendDoc').getByText(NOT_CONFORM)).toBeVisible();
+    await audit('choice telling a refused import');
+    expect(found).toEqual([]);
   });
 });

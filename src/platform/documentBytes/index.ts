@@ -5,28 +5,36 @@ import type { DocumentBytesAdapter } from './types';
 // Named from the documents directory each time: iOS moves the app's container on updates, so
 // a saved absolute path would not survive one.
 const folder = () => new Directory(Paths.document, 'prepared-documents');
-const fileFor = (id: string) => new File(folder(), id);
+
+/** The file's extension (".pdf"), kept so that the file part is typed by it when sent. */
+const extensionOf = (uri: string) => /\.[A-Za-z0-9]{1,5}$/.exec(uri.split(/[?#]/)[0])?.[0] ?? '';
+const idOf = (name: string) => name.replace(/\.[A-Za-z0-9]{1,5}$/, '');
+
+function keptFiles(): File[] {
+  const dir = folder();
+  if (!dir.exists) return [];
+  return dir.list().filter((entry): entry is File => entry instanceof File);
+}
+
+const keptFile = (id: string) => keptFiles().find((file) => idOf(file.name) === id);
 
 export const documentBytes = {
   async put(id, file) {
     const dir = folder();
     dir.create({ intermediates: true, idempotent: true });
-    const target = fileFor(id);
-    if (target.exists) target.delete();
-    await new File(file.uri ?? '').copy(target);
+    keptFile(id)?.delete();
+    const source = file.uri ?? '';
+    await new File(source).copy(new File(dir, `${id}${extensionOf(source)}`));
   },
   async get(id) {
-    const file = fileFor(id);
-    return file.exists ? { uri: file.uri } : undefined;
+    const file = keptFile(id);
+    return file ? { uri: file.uri } : undefined;
   },
   async remove(id) {
-    const file = fileFor(id);
-    if (file.exists) file.delete();
+    keptFile(id)?.delete();
   },
   async ids() {
-    const dir = folder();
-    if (!dir.exists) return [];
-    return dir.list().flatMap((entry) => (entry instanceof File ? [entry.name] : []));
+    return keptFiles().map((file) => idOf(file.name));
   },
 } satisfies DocumentBytesAdapter;
 

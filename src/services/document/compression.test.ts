@@ -4,9 +4,11 @@ import {
   base64ToBinary,
   CompressionError,
   compressToLimit,
+  firstLevelUnder,
   FLOOR_LONG_SIDE,
   jpegNameOf,
   MAX_SHRINK_ROUNDS,
+  PREVIEW_LONG_SIDE,
   QUALITY_LEVELS,
   recursiveCompressImage,
   sizeOfMaxOfFile,
@@ -54,41 +56,68 @@ describe('the compression', () => {
     expect(Math.floor((result.resultBase64.length * 3) / 4)).toBeGreaterThanOrEqual(sizeInBytes);
   });
 
-  it('chooses the level the descending loop chooses, wherever it lies, in at most four encodes', async () => {
-    // every place of the boundary, none under included, and steps of uneven size
-    for (let boundary = 0; boundary <= 10; boundary += 1) {
-      const sizes = QUALITY_LEVELS.map((_, k) =>
-        k < boundary ? MiB + 1 + (10 - k) * 7919 : MiB - k,
-      );
-      const sizeAt = bySteps(sizes);
-      const { encoder, log } = fakeEncoder((quality, width) =>
-        width === 4000 ? sizeAt(quality) : 1,
-      );
-      const expected = descendingLoopQuality(sizeAt);
-      const { quality } = await compressToLimit(source, { encoder });
-      if (expected !== undefined) {
-        expect(quality).toBe(expected);
-        expect(log.encodes.length).toBeLessThanOrEqual(4);
-        // each level encoded once at most
-        expect(new Set(log.encodes.map((e) => e.quality)).size).toBe(log.encodes.length);
-      } else {
-        // nothing under at full size: it went on with a smaller image
-        expect(log.encodes.some((e) => e.longSide < 4000)).toBe(true);
+  it.each([
+    // the small copy's sizes go with its area
+    ['a right forecast', (size: number, w: number, h: number) => (size * w * h) / 12e6, 2],
+    // three tries on the forecast, then halving
+    ['a forecast as wrong as can be', () => 1, 6],
+  ])(
+    'chooses the level the descending loop chooses, wherever it lies, with %s',
+    async (_case, smallSize, most) => {
+      // every place of the boundary, none under included, and steps of uneven size
+      for (let boundary = 0; boundary <= 10; boundary += 1) {
+        const sizes = QUALITY_LEVELS.map((_, k) =>
+          k < boundary ? MiB + 1 + (10 - k) * 7919 : MiB - k,
+        );
+        const sizeAt = bySteps(sizes);
+        const { encoder, log } = fakeEncoder((quality, w, h) =>
+          w === 4000 ? sizeAt(quality) : smallSize(sizeAt(quality), w, h),
+        );
+        const expected = descendingLoopQuality(sizeAt);
+        const { quality } = await compressToLimit(source, { encoder });
+        const full = log.encodes.filter((e) => e.longSide === 4000);
+        if (expected !== undefined) {
+          expect(quality).toBe(expected);
+          expect(full.length).toBeLessThanOrEqual(most);
+          // each level encoded once at most
+          expect(new Set(full.map((e) => e.quality)).size).toBe(full.length);
+        } else {
+          // nothing under at full size: it went on with a smaller image
+          expect(log.encodes.some((e) => e.longSide < 4000 && e.longSide > PREVIEW_LONG_SIDE)).toBe(
+            true,
+          );
+        }
       }
+    },
+  );
+
+  it('finds the first level under by halving in at most four tries', async () => {
+    for (let boundary = 0; boundary <= 10; boundary += 1) {
+      const isUnder = jest.fn(async (k: number) => k >= boundary);
+      await expect(firstLevelUnder(isUnder)).resolves.toBe(boundary < 10 ? boundary : undefined);
+      expect(isUnder.mock.calls.length).toBeLessThanOrEqual(4);
     }
   });
 
-  it('takes the same level as the descending loop on a photo-like size curve', async () => {
+  it('takes the same level as the descending loop on a photo-like size curve, in few full encodes', async () => {
     // size falling steeply near quality 1, then slowly, as JPEG sizes do
     for (const megapixels of [1, 2, 5, 8, 12, 16, 24]) {
       const width = Math.round(Math.sqrt(megapixels * 1e6 * (4 / 3)));
       const height = Math.round((width * 3) / 4);
-      const sizeAt = (quality: number) => width * height * (0.04 + 1.1 * quality ** 3);
-      const { encoder } = fakeEncoder(sizeAt, { width, height });
+      const bytesPerPixel = (quality: number) => 0.04 + 1.1 * quality ** 3;
+      const sizeAt = (quality: number) => width * height * bytesPerPixel(quality);
+      // a small copy holds more detail per pixel, less so at low qualities
+      const { encoder, log } = fakeEncoder(
+        (quality, w, h) => w * h * bytesPerPixel(quality) * (w === width ? 1 : 1.2 + quality / 2),
+        { width, height },
+      );
       const expected = descendingLoopQuality(sizeAt);
       expect(expected).toBeDefined();
       const { quality } = await compressToLimit(source, { encoder });
       expect(quality).toBe(expected);
+      // a small photo is halved without a forecast
+      const most = Math.max(width, height) > 2 * PREVIEW_LONG_SIDE ? 3 : 4;
+      expect(log.encodes.filter((e) => e.longSide === width).length).toBeLessThanOrEqual(most);
     }
   });
 
@@ -110,10 +139,9 @@ describe('the compression', () => {
   it('fails, without going under the floor or past the rounds, when nothing fits', async () => {
     const { encoder, log } = fakeEncoder(() => 5 * MiB);
     await expect(compressToLimit(source, { encoder })).rejects.toBeInstanceOf(CompressionError);
-    expect(Math.min(...log.encodes.map((e) => e.longSide))).toBeGreaterThanOrEqual(FLOOR_LONG_SIDE);
-    expect(new Set(log.encodes.map((e) => e.longSide)).size).toBeLessThanOrEqual(
-      MAX_SHRINK_ROUNDS + 1,
-    );
+    const tried = log.encodes.filter((e) => e.longSide !== PREVIEW_LONG_SIDE);
+    expect(Math.min(...tried.map((e) => e.longSide))).toBeGreaterThanOrEqual(FLOOR_LONG_SIDE);
+    expect(new Set(tried.map((e) => e.longSide)).size).toBeLessThanOrEqual(MAX_SHRINK_ROUNDS + 1);
     expect(log.released).toBe(log.decoded);
     expect(log.discarded).toBe(log.encodes.length);
   });

@@ -40,24 +40,96 @@ export function sizeOfMaxOfFile(document: Sized | null | undefined, sizeInBytes?
   return { isUnder1MO, resizeImg: !isUnder1MO };
 }
 
+/** Picks the next level to try among those still open, `low` to `high - 1`. */
+export type ChooseLevel = (low: number, high: number) => Promise<number>;
+
+const middleOf: ChooseLevel = async (low, high) => (low + high) >> 1;
+
 /**
  * The index of the first quality level whose result is under the limit, undefined when none
- * is: the level that trying 1, 0.9, 0.8 … in turn would stop at, found by halving the ten
- * levels (at most four encodes instead of up to ten). It relies on a JPEG never getting smaller
- * when its quality goes up.
+ * is: the level that trying 1, 0.9, 0.8 … in turn would stop at. It keeps the open levels
+ * between one known over (or none) and one known under (or none) and tries one inside each
+ * time, so it ends only where a level over sits right above one under, with far fewer tries
+ * than going down one by one. It relies on a JPEG never getting smaller when its quality goes
+ * up.
  */
 export async function firstLevelUnder(
   isUnder: (level: number) => Promise<boolean>,
   levels = QUALITY_LEVELS.length,
+  choose: ChooseLevel = middleOf,
 ): Promise<number | undefined> {
   let low = 0;
   let high = levels;
   while (low < high) {
-    const middle = (low + high) >> 1;
-    if (await isUnder(middle)) high = middle;
-    else low = middle + 1;
+    const tried = Math.min(high - 1, Math.max(low, await choose(low, high)));
+    if (await isUnder(tried)) high = tried;
+    else low = tried + 1;
   }
   return low < levels ? low : undefined;
+}
+
+/** The longer side of the small copy whose sizes foretell the full image's. */
+export const PREVIEW_LONG_SIDE = 640;
+// after this many foretold tries a poor forecast gives way to halving
+const FORETOLD_TRIES = 3;
+
+/**
+ * A chooser that foretells the full image's size at each level from a small copy (a few cheap
+ * encodes), scaled by what the full image's own tries measured so far, and tries the first level
+ * foretold under the limit: most photos end in two full encodes, one under and the one above
+ * it over.
+ */
+async function foretellingChooser(
+  image: DecodedImage,
+  limit: number,
+  measured: Map<number, number>,
+): Promise<{ choose: ChooseLevel; release: () => void }> {
+  const small = await image.scaled(PREVIEW_LONG_SIDE);
+  const smallSizes = new Map<number, number>();
+  const smallSize = async (k: number) => {
+    let size = smallSizes.get(k);
+    if (size === undefined) {
+      const encoded = await small.encodeJpeg(QUALITY_LEVELS[k]);
+      encoded.discard();
+      size = encoded.sizeInBytes;
+      smallSizes.set(k, size);
+    }
+    return size;
+  };
+  // full size over the copy's, at a level: measured where the full image was tried, drawn
+  // straight between those levels, flat beyond them; at first, the ratio of the areas
+  const ratioAt = async (k: number) => {
+    const known = await Promise.all(
+      [...measured.entries()].map(async ([level, size]) => [
+        level,
+        size / (await smallSize(level)),
+      ]),
+    );
+    known.sort((a, b) => a[0] - b[0]);
+    if (known.length === 0) return (image.width * image.height) / (small.width * small.height);
+    const after = known.findIndex(([level]) => level >= k);
+    if (after === -1) return known[known.length - 1][1];
+    if (after === 0 || known[after][0] === k) return known[after][1];
+    const [l0, r0] = known[after - 1];
+    const [l1, r1] = known[after];
+    return r0 + ((r1 - r0) * (k - l0)) / (l1 - l0);
+  };
+  let tries = 0;
+  const choose: ChooseLevel = async (low, high) => {
+    tries += 1;
+    if (tries > FORETOLD_TRIES) return middleOf(low, high);
+    const foretoldUnder = async (k: number) => (await smallSize(k)) * (await ratioAt(k)) <= limit;
+    // the first open level foretold under, else the last open one, to learn it is over
+    let l = low;
+    let h = high;
+    while (l < h) {
+      const m = (l + h) >> 1;
+      if (await foretoldUnder(m)) h = m;
+      else l = m + 1;
+    }
+    return l < high ? l : high - 1;
+  };
+  return { choose, release: () => small.release() };
 }
 
 /** The image cannot be brought to the limit, even made smaller. */
@@ -106,17 +178,30 @@ export async function compressToLimit(
     for (let round = 0; ; round += 1) {
       const current: DecodedImage = image;
       const tried = new Map<number, EncodedImage>();
+      const measured = new Map<number, number>();
       let level: number | undefined;
+      let forecast: Awaited<ReturnType<typeof foretellingChooser>> | undefined;
       try {
-        level = await firstLevelUnder(async (k) => {
-          const encoded = await current.encodeJpeg(QUALITY_LEVELS[k]);
-          encodes += 1;
-          tried.set(k, encoded);
-          return encoded.sizeInBytes <= limit;
-        });
+        // a small image is encoded fast enough without a forecast
+        if (Math.max(current.width, current.height) > 2 * PREVIEW_LONG_SIDE) {
+          forecast = await foretellingChooser(current, limit, measured);
+        }
+        level = await firstLevelUnder(
+          async (k) => {
+            const encoded = await current.encodeJpeg(QUALITY_LEVELS[k]);
+            encodes += 1;
+            tried.set(k, encoded);
+            measured.set(k, encoded.sizeInBytes);
+            return encoded.sizeInBytes <= limit;
+          },
+          QUALITY_LEVELS.length,
+          forecast?.choose,
+        );
       } catch (error) {
         tried.forEach((encoded) => encoded.discard());
         throw error;
+      } finally {
+        forecast?.release();
       }
       const chosen = level === undefined ? undefined : tried.get(level);
       tried.forEach((encoded) => encoded !== chosen && encoded.discard());

@@ -1,0 +1,331 @@
+// Sending documents, in the web build:
+// (a) the time from a picked photo to "Valider" shown on the check screen, summed over a corpus
+//     of photo-like JPEGs of 2 to 16 MB, against browser-image-compression (maxSizeMB 1) on the
+//     same files in the same browser (goal: at most half its time), with the quality the app
+//     chose beside the one the written-out loop (1, 0.9, 0.8 …) would stop at;
+// (b) the bytes written to the saved tree "root" per ordinary action while 10 documents of
+//     about 1 MiB are prepared (goal: at most 64 KB).
+// Run: npx tsx bench/senddoc.ts   (builds the web app first)
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { buildWebApp, chromiumPath, ROOT, serveStatic, startAgencyServer } from '../e2e/harness';
+import { makePdf, makePhoto, type PhotoSpec } from '../e2e/photos';
+// the hooks a local build exposes on the page's global object
+import type {} from '../src/core/devHooks';
+
+const MiB = 1048576;
+const LEVELS = Array.from({ length: 10 }, (_, k) => (10 - k) / 10);
+
+const CORPUS: PhotoSpec[] = [
+  { width: 2400, height: 1800, grain: 12, seed: 1 },
+  { width: 3264, height: 2448, grain: 10, seed: 2 },
+  { width: 4000, height: 3000, grain: 10, seed: 3 },
+  { width: 4032, height: 3024, grain: 20, seed: 4 },
+  { width: 5000, height: 3750, grain: 18, seed: 5 },
+  { width: 6000, height: 4000, grain: 20, seed: 6 },
+  { width: 6000, height: 4500, grain: 26, seed: 7 },
+];
+
+interface Photo {
+  spec: PhotoSpec;
+  bytes: Buffer;
+}
+
+async function call<T>(api: string, method: string, route: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${api}fr/${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = (await response.json()) as { statusCode: number; data: T; error?: string };
+  if (reply.statusCode >= 300) throw new Error(`${route}: ${reply.statusCode} ${reply.error}`);
+  return reply.data;
+}
+
+// Page code is given as text: the TypeScript runner would wrap inner functions in helpers the
+// page does not have.
+
+/** Milliseconds from the file input's change to "Valider" drawn on the check screen. */
+const PICK_TO_VALIDATE = `new Promise((resolve) => {
+  let start;
+  document.addEventListener('change', (event) => {
+    if (event.target instanceof HTMLInputElement && event.target.type === 'file') start = performance.now();
+  }, { capture: true, once: true });
+  const check = () => {
+    if (start !== undefined && document.querySelector('[data-testid="validate-document"]')) {
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    } else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/** The written-out loop on the same encoder: the level it stops at, and the sizes it met. */
+const DESCENDING = `async (base64) => {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, bitmap.width, bitmap.height);
+  context.drawImage(bitmap, 0, 0);
+  const sizes = [];
+  for (const quality of ${JSON.stringify(LEVELS)}) {
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    sizes.push(blob.size);
+    if (blob.size <= ${MiB}) return { quality, sizes };
+  }
+  return { quality: null, sizes };
+}`;
+
+/** browser-image-compression on the file, on the page's own thread like the app's encoder. */
+const LIBRARY = `async (base64) => {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const file = new File([bytes], 'photo.jpg', { type: 'image/jpeg' });
+  const start = performance.now();
+  const out = await imageCompression(file, { maxSizeMB: 1, useWebWorker: false });
+  const ms = performance.now() - start;
+  const bitmap = await createImageBitmap(out);
+  return { ms, size: out.size, width: bitmap.width, height: bitmap.height };
+}`;
+
+async function signIn(page: Page, web: string, worker: { email: string; password: string }) {
+  await page.goto(web);
+  await page.getByTestId('login-email').fill(worker.email);
+  await page.getByTestId('login-password').fill(worker.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-Home').waitFor();
+}
+
+const replace = (page: Page, name: string, params?: object) =>
+  page.evaluate(
+    ([n, p]) =>
+      globalThis.__kyt!.navigationRef.dispatch({
+        type: 'REPLACE',
+        payload: { name: n, params: p },
+      }),
+    [name, params] as const,
+  );
+
+/** From the choice screen with one kind ticked, gives the file to the document picker. */
+async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByTestId('screen-SendDoc')
+    .getByRole('button', { name: 'Importer un document' })
+    .click();
+  await (await chooser).setFiles(file);
+}
+
+async function toChoice(page: Page, kind: string) {
+  await replace(page, 'SendDoc');
+  await page.getByTestId('screen-SendDoc').getByRole('checkbox', { name: kind }).click();
+}
+
+async function confirm(page: Page) {
+  await page.getByTestId('validate-document').click({ timeout: 60_000 });
+  await page.getByTestId('screen-DisplayAllValidImg').waitFor();
+}
+
+const lastImageSize = (page: Page) =>
+  page.evaluate(
+    () => globalThis.__kyt!.store.getState().setting.images.at(-1)?.sizeInBytes as number,
+  );
+
+const mb = (bytes: number) => (bytes / 1e6).toFixed(1).padStart(5);
+
+async function compressionBench(browser: Browser, page: Page, photos: Photo[]) {
+  const library = await browser.newPage();
+  await library.goto('about:blank');
+  await library.addScriptTag({
+    path: path.join(
+      ROOT,
+      'node_modules/browser-image-compression/dist/browser-image-compression.js',
+    ),
+  });
+
+  let ours = 0;
+  let theirs = 0;
+  let sameLevel = 0;
+  console.log(
+    '(a) picked photo to "Valider" shown, against browser-image-compression (maxSizeMB 1)',
+  );
+  console.log(
+    '     photo           MB |  app ms quality  result MB | loop quality | library ms  result MB  size',
+  );
+  for (const { spec, bytes } of photos) {
+    await toChoice(page, 'Relevé d’heures');
+    const measured = page.evaluate<number>(PICK_TO_VALIDATE);
+    await pick(page, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes });
+    const ms = await measured;
+    await confirm(page);
+    const size = await lastImageSize(page);
+    await page.evaluate(() => globalThis.__kyt!.store.dispatch({ type: 'setting/resetImages' }));
+
+    const base64 = bytes.toString('base64');
+    const loop = await library.evaluate<{ quality: number | null; sizes: number[] }>(
+      `(${DESCENDING})(${JSON.stringify(base64)})`,
+    );
+    // the app's result is the loop's encoding at the quality it chose, byte for byte in size
+    const level = LEVELS.find((_, k) => loop.sizes[k] === size);
+    const lib = await library.evaluate<{ ms: number; size: number; width: number; height: number }>(
+      `(${LIBRARY})(${JSON.stringify(base64)})`,
+    );
+    ours += ms;
+    theirs += lib.ms;
+    if (level !== undefined && level === loop.quality) sameLevel += 1;
+    console.log(
+      `${`${spec.width}x${spec.height}`.padStart(10)} ${mb(bytes.length)} MB | ${ms.toFixed(0).padStart(7)} ${String(level ?? 'smaller').padStart(7)} ${mb(size)} MB | ${String(loop.quality ?? 'none').padStart(12)} | ${lib.ms.toFixed(0).padStart(10)} ${mb(lib.size)} MB  ${lib.width}x${lib.height}`,
+    );
+  }
+  console.log(
+    `     total: app ${ours.toFixed(0)} ms, browser-image-compression ${theirs.toFixed(0)} ms, ratio ${(ours / theirs).toFixed(2)} (goal: at most 0.5); the loop's quality chosen for ${sameLevel} of ${photos.length}`,
+  );
+  await library.close();
+}
+
+/** Records every write of the saved tree: its length in characters. */
+const WATCH_ROOT = `(() => {
+  const writes = [];
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (this === localStorage && key === 'root') writes.push(String(value).length);
+    return setItem.call(this, key, value);
+  };
+  globalThis.__rootWrites = writes;
+})()`;
+
+async function rootBench(page: Page, blank: Page) {
+  // five photos that come out at about 1 MiB, and five PDFs of 1 MiB
+  await toChoice(page, 'Relevé d’heures');
+  for (let n = 0; n < 5; n += 1) {
+    const bytes = await makePhoto(blank, { width: 3264, height: 2448, grain: 10, seed: 40 + n });
+    if (n > 0) await toChoice(page, 'Relevé d’heures');
+    await pick(page, { name: `p${n}.jpg`, mimeType: 'image/jpeg', buffer: bytes });
+    await confirm(page);
+  }
+  for (let n = 0; n < 5; n += 1) {
+    await toChoice(page, 'Document administratif');
+    const pdf = makePdf(`${n} ${'x'.repeat(MiB - 700)}`);
+    await pick(page, { name: `d${n}.pdf`, mimeType: 'application/pdf', buffer: pdf });
+    await confirm(page);
+  }
+  const kept = await page.evaluate(() => {
+    const { images, adminDocuments } = globalThis.__kyt!.store.getState().setting;
+    return [...images, ...adminDocuments].map((d) => (d.sizeInBytes ?? d.size) as number);
+  });
+  await page.evaluate(WATCH_ROOT);
+  const take = () =>
+    page.evaluate(() => {
+      const all = (globalThis as unknown as { __rootWrites: number[] }).__rootWrites;
+      return all.splice(0, all.length);
+    });
+
+  const actions: [string, () => Promise<void>][] = [
+    ['home tab', () => replace(page, 'Bottom', { screen: 'Home' })],
+    ['notifications tab', () => page.getByTestId('tab-Notifications').click()],
+    ['home tab again', () => page.getByTestId('tab-Home').click()],
+    ['"Contacter KY"', () => page.getByRole('button', { name: 'Contacter KY' }).click()],
+    [
+      '"Envoyer un document"',
+      () => page.getByRole('button', { name: 'Envoyer un document' }).click(),
+    ],
+    [
+      'the list of time records',
+      () => replace(page, 'DisplayAllValidImg', { selectedTypeKey: ['timeRecord'] }),
+    ],
+    ['back to the choice', () => page.getByTestId('header-back').click()],
+    [
+      'a toast',
+      () =>
+        page.evaluate(
+          () =>
+            void globalThis.__kyt!.store.dispatch({
+              type: 'Toast/OpenToast',
+              payload: { type: 'error', text1: 'x', text2: '' },
+            }),
+        ),
+    ],
+    [
+      'Italian',
+      () =>
+        page.evaluate(
+          () =>
+            void globalThis.__kyt!.store.dispatch({
+              type: 'setting/setLang',
+              payload: { lang: 'it' },
+            }),
+        ),
+    ],
+  ];
+  console.log(
+    `(b) bytes written to "root" per action, ${kept.length} documents prepared (${(kept.reduce((a, b) => a + b, 0) / MiB).toFixed(1)} MiB kept outside it)`,
+  );
+  let largest = 0;
+  for (const [name, act] of actions) {
+    await act();
+    // redux-persist writes on the next tick after a change
+    await page.waitForTimeout(400);
+    const writes = await take();
+    const bytes = writes.reduce((a, b) => a + b, 0);
+    largest = Math.max(largest, ...writes);
+    console.log(
+      `     ${name.padEnd(28)} ${String(writes.length).padStart(2)} writes, ${String(bytes).padStart(6)} characters`,
+    );
+  }
+  const size = await page.evaluate(() => (localStorage.getItem('root') ?? '').length);
+  console.log(
+    `     largest write ${largest} characters, the saved tree now ${size} characters (goal: at most 65536)`,
+  );
+}
+
+async function main() {
+  const work = await mkdtemp(path.join(tmpdir(), 'kyt-bench-'));
+  const outDir = path.join(work, 'web');
+  const web = await serveStatic(outDir);
+  const api = await startAgencyServer(web.url.replace(/\/$/, ''));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    await buildWebApp(api.url, outDir);
+    const blank = await browser.newPage();
+    await blank.goto('about:blank');
+    const photos: Photo[] = [];
+    const corpus = process.env.BENCH_PHOTOS
+      ? CORPUS.slice(0, Number(process.env.BENCH_PHOTOS))
+      : CORPUS;
+    for (const spec of corpus) photos.push({ spec, bytes: await makePhoto(blank, spec) });
+
+    const worker = await call<{ email: string; password: string }>(
+      api.url,
+      'POST',
+      'dev/workers',
+      {},
+    );
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await signIn(page, web.url, worker);
+    // one photo first, not counted: the browser's decoders and the app's screens warm up
+    await toChoice(page, 'Relevé d’heures');
+    await pick(page, { name: 'warm.jpg', mimeType: 'image/jpeg', buffer: photos[0].bytes });
+    await confirm(page);
+    await page.evaluate(() => globalThis.__kyt!.store.dispatch({ type: 'setting/resetImages' }));
+
+    await compressionBench(browser, page, photos);
+    if (!process.env.BENCH_SKIP_ROOT) await rootBench(page, blank);
+  } finally {
+    await browser.close();
+    await api.close();
+    await web.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
