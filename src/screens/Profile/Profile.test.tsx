@@ -291,6 +291,8 @@ describe('account deletion', () => {
     expect(app.store.getState().modal.data).toMatchObject({ isLoading: true });
     expect(yes().props.accessibilityState).toMatchObject({ busy: true });
     expect(deleteAccount).toHaveBeenCalledTimes(1);
+    // the request is out: "Non" would promise a cancel that cannot happen
+    expect(within(question()).queryByRole('button', { name: 'Non' })).toBeNull();
     await act(async () => pending.resolve({ statusCode: 200 }));
     expect(signedOut(app)).toEqual(SIGNED_OUT);
   });

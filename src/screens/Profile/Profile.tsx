@@ -77,7 +77,8 @@ export function Profile() {
         contentText: t('textDeleteAccount'),
         submitText: t('yes'),
         withSubmitAction: true,
-        withCloseAction: true,
+        // once the request is out there is nothing left to refuse
+        withCloseAction: !isLoading,
         isLoading,
         onSubmit: () => void confirmDeletion(),
       },
