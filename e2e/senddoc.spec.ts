@@ -86,7 +86,7 @@ test.describe('sending documents to the agency', () => {
     await expect(importer(page, 'SendDoc')).toBeDisabled();
     await tick(page, 'Relevé d’heures');
     await expect(camera(page, 'SendDoc')).toBeEnabled();
-    await shot(page, 'SendDoc');
+    await shot(page, 'senddoc-choice');
 
     await giveFile(page, camera(page, 'SendDoc'), file);
     const check = screenOf(page, 'DisplayImageToValid');
@@ -97,12 +97,12 @@ test.describe('sending documents to the agency', () => {
     await expect(validate).toHaveCount(0);
     await expect(validate).toBeVisible({ timeout: 30_000 });
     await expect(check.getByTestId('validate-image')).toBeVisible();
-    await shot(page, 'DisplayImageToValid');
+    await shot(page, 'senddoc-check');
     await validate.click();
 
     await expect(counter(page)).toHaveText('1 document(s) relevé d’heures');
     await expect(page.getByTestId('prepared-image-0')).toBeVisible();
-    await shot(page, 'DisplayAllValidImg');
+    await shot(page, 'senddoc-list');
     const sent = page.waitForRequest('**/contactKy/timeRecords');
     await sendButton(page).click();
     expect((await sent).headers()['idempotency-key']).toMatch(/^timeRecord-/);
@@ -413,6 +413,7 @@ test.describe('sending documents to the agency', () => {
       screenOf(page, 'DisplayImageToValid').getByRole('button', { name: 'Valider' }),
     ).toBeVisible();
     await audit('check of a PDF');
+    await shot(page, 'senddoc-check-pdf');
     await confirmDocument(page);
     await giveFile(page, camera(page, 'DisplayAllValidImg'), small);
     await expect(
@@ -427,11 +428,13 @@ test.describe('sending documents to the agency', () => {
     await expect(page.getByText('Dépôt maximum de 5 documents administratifs')).toBeVisible();
     await expect(page.getByTestId('prepared-image-5')).toBeVisible();
     await audit('list over the limit');
+    await shot(page, 'senddoc-list-over-limit');
     await replaceScreen(page, 'SendDoc');
     await tick(page, 'Relevé d’heures');
     await closeChooser(page, importer(page, 'SendDoc'));
     await expect(screenOf(page, 'SendDoc').getByText(NOT_CONFORM)).toBeVisible();
     await audit('choice telling a refused import');
+    await shot(page, 'senddoc-choice-refused');
     expect(found).toEqual([]);
   });
 });

@@ -39,70 +39,73 @@ export function DisplayAllValidImgTemplate({
   const { t } = useLang();
   const theme = useTheme();
   return (
-    <Container>
+    <Container isWithHorizontalPadding={false}>
       <Header title={t('contcatKy2')} navigateToRoute={EPrivateScreen.SendDoc} />
-      <Text type="type-6" testID="prepared-counter" textStyle={styles.counter}>
-        {counter}
-      </Text>
-      {error ? (
-        <Text
-          type="type-6-error-2"
-          testID="prepared-error"
-          accessibilityRole="alert"
-          textStyle={[styles.error, { color: theme.errorText }]}
-        >
-          {error}
+      <View style={styles.page}>
+        <Text type="type-6" testID="prepared-counter" textStyle={styles.counter}>
+          {counter}
         </Text>
-      ) : null}
-      <View style={styles.list}>
-        {documents.map((document, index) => (
-          <PreparedDocumentBox
-            key={document.documentId}
-            document={document}
-            index={index}
-            onDelete={onDelete}
-            canDelete={!isSending}
+        {error ? (
+          <Text
+            type="type-6-error-2"
+            testID="prepared-error"
+            accessibilityRole="alert"
+            textStyle={[styles.error, { color: theme.errorText }]}
+          >
+            {error}
+          </Text>
+        ) : null}
+        <View style={styles.list}>
+          {documents.map((document, index) => (
+            <PreparedDocumentBox
+              key={document.documentId}
+              document={document}
+              index={index}
+              onDelete={onDelete}
+              canDelete={!isSending}
+            />
+          ))}
+        </View>
+        <View style={styles.buttons}>
+          <Button
+            testID="prepared-upload"
+            type="type-1"
+            text={t('uploadDoc')}
+            iconName="ArrowSquareIn"
+            isLeftIcon
+            isTouchableHighlight
+            isDisabled={isSending}
+            onPress={onUpload}
           />
-        ))}
-      </View>
-      <View style={styles.buttons}>
-        <Button
-          testID="prepared-upload"
-          type="type-1"
-          text={t('uploadDoc')}
-          iconName="ArrowSquareIn"
-          isLeftIcon
-          isTouchableHighlight
-          isDisabled={isSending}
-          onPress={onUpload}
-        />
-        <Button
-          testID="prepared-camera"
-          type="type-2"
-          text={t('takePicture')}
-          iconName="Camera"
-          isLeftIcon
-          isTouchableHighlight
-          isDisabled={isSending}
-          onPress={onTakePicture}
-        />
-        <Button
-          testID="prepared-send"
-          type="type-1"
-          text={t('validate')}
-          iconName="check"
-          isLeftIcon
-          isTouchableHighlight
-          isDisabled={!canSend}
-          isLoading={isSending}
-          onPress={onSend}
-        />
+          <Button
+            testID="prepared-camera"
+            type="type-2"
+            text={t('takePicture')}
+            iconName="Camera"
+            isLeftIcon
+            isTouchableHighlight
+            isDisabled={isSending}
+            onPress={onTakePicture}
+          />
+          <Button
+            testID="prepared-send"
+            type="type-1"
+            text={t('validate')}
+            iconName="check"
+            isLeftIcon
+            isTouchableHighlight
+            isDisabled={!canSend}
+            isLoading={isSending}
+            onPress={onSend}
+          />
+        </View>
       </View>
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { paddingHorizontal: 24 },
   counter: { marginTop: 24 },
   error: { marginTop: 8 },
   list: { marginTop: 24, gap: 20, alignItems: 'center' },

@@ -55,70 +55,72 @@ export function DisplayImageToValidTemplate({
   }
 
   return (
-    <Container containerStyle={styles.page}>
+    <Container isWithHorizontalPadding={false}>
       <Header title={t('contcatKy2')} />
-      {withQuestion ? (
-        <Text type="type-6" textStyle={styles.question}>
-          {t('goodPicture')}
-        </Text>
-      ) : null}
-      {isError ? (
-        <Text
-          type="type-6-error-2"
-          testID="validate-error"
-          accessibilityRole="alert"
-          textStyle={[styles.error, { color: theme.errorText }]}
-        >
-          {t('errorFileSize')}
-        </Text>
-      ) : null}
-      <View style={[styles.document, isPdf ? styles.fill : null]}>{document}</View>
-      <View style={styles.buttons}>
-        {canValidate ? (
+      <View style={styles.page}>
+        {withQuestion ? (
+          <Text type="type-6" textStyle={styles.question}>
+            {t('goodPicture')}
+          </Text>
+        ) : null}
+        {isError ? (
+          <Text
+            type="type-6-error-2"
+            testID="validate-error"
+            accessibilityRole="alert"
+            textStyle={[styles.error, { color: theme.errorText }]}
+          >
+            {t('errorFileSize')}
+          </Text>
+        ) : null}
+        <View style={[styles.document, isPdf ? styles.fill : null]}>{document}</View>
+        <View style={styles.buttons}>
+          {canValidate ? (
+            <Button
+              testID="validate-document"
+              type="type-1"
+              text={t('validate')}
+              iconName="check"
+              isLeftIcon
+              isTouchableHighlight
+              isLoading={isAdding}
+              onPress={onValidate}
+            />
+          ) : null}
+          {isCompressing ? (
+            <ActivityIndicator
+              testID="validate-compressing"
+              accessibilityLabel={t('goodPicture')}
+              color={theme.bleu}
+              style={styles.compressing}
+            />
+          ) : null}
           <Button
-            testID="validate-document"
+            testID="validate-upload"
             type="type-1"
-            text={t('validate')}
-            iconName="check"
+            text={t('uploadDoc')}
+            iconName="ArrowSquareIn"
             isLeftIcon
             isTouchableHighlight
-            isLoading={isAdding}
-            onPress={onValidate}
+            onPress={onUpload}
           />
-        ) : null}
-        {isCompressing ? (
-          <ActivityIndicator
-            testID="validate-compressing"
-            accessibilityLabel={t('goodPicture')}
-            color={theme.bleu}
-            style={styles.compressing}
+          <Button
+            testID="validate-retake"
+            type="type-2"
+            text={t('retakeImg')}
+            iconName="Camera"
+            isLeftIcon
+            isTouchableHighlight
+            onPress={onRetake}
           />
-        ) : null}
-        <Button
-          testID="validate-upload"
-          type="type-1"
-          text={t('uploadDoc')}
-          iconName="ArrowSquareIn"
-          isLeftIcon
-          isTouchableHighlight
-          onPress={onUpload}
-        />
-        <Button
-          testID="validate-retake"
-          type="type-2"
-          text={t('retakeImg')}
-          iconName="Camera"
-          isLeftIcon
-          isTouchableHighlight
-          onPress={onRetake}
-        />
+        </View>
       </View>
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 16 },
+  page: { gap: 16, paddingHorizontal: 24 },
   question: { textAlign: 'center' },
   error: { textAlign: 'center' },
   document: { width: '100%' },

@@ -39,36 +39,40 @@ jest.mock('@/platform/fileContent', () => ({
   releaseDisplayUri: jest.fn(),
 }));
 jest.mock('@/platform/documentBytes', () => require('@/testing/memoryDocumentBytes'));
-// each decode waits for the test to let it go, with the size the test chooses
+// each decode waits for the test to let it go, with the size the test chooses at full size
 const mockEncodes: { uri: string; finish: (size: number) => void; fail: () => void }[] = [];
-jest.mock('@/platform/imageEncoder', () => ({
-  imageEncoder: {
-    decode: (source: { uri: string }) =>
-      new Promise<DecodedImage>((resolve, reject) => {
-        mockEncodes.push({
-          uri: source.uri,
-          fail: () => reject(new Error('not an image')),
-          finish: (size) =>
-            resolve({
-              width: 3000,
-              height: 2000,
-              encodeJpeg: async () => ({
-                sizeInBytes: size,
-                width: 3000,
-                height: 2000,
-                file: { uri: `${source.uri}.compressed.jpeg` },
-                base64: async () => 'QUJD',
-                discard: () => undefined,
-              }),
-              scaled: async () => {
-                throw new Error('not here');
-              },
-              release: () => undefined,
-            }),
-        });
-      }),
-  },
-}));
+jest.mock('@/platform/imageEncoder', () => {
+  const image = (uri: string, width: number, height: number, size: number): DecodedImage => ({
+    width,
+    height,
+    encodeJpeg: async () => ({
+      sizeInBytes: size,
+      width,
+      height,
+      file: { uri: `${uri}.compressed.jpeg` },
+      base64: async () => 'QUJD',
+      discard: () => undefined,
+    }),
+    // the small copy that foretells the sizes
+    scaled: async (longSide) => {
+      const ratio = longSide / Math.max(width, height);
+      return image(`${uri}.small`, width * ratio, height * ratio, size * ratio * ratio);
+    },
+    release: () => undefined,
+  });
+  return {
+    imageEncoder: {
+      decode: (source: { uri: string }) =>
+        new Promise<DecodedImage>((resolve, reject) => {
+          mockEncodes.push({
+            uri: source.uri,
+            fail: () => reject(new Error('not an image')),
+            finish: (size) => resolve(image(source.uri, 3000, 2000, size)),
+          });
+        }),
+    },
+  };
+});
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), apiPostUpload: jest.fn() }));
 
 const takePicture = camera.takePicture as jest.Mock;
