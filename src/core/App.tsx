@@ -14,7 +14,7 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import { persistor, store } from '@/core/store';
 import { ToastProvider } from '@/feedback';
 import { removeTokenRefreshListener } from '@/platform/push';
-import { handleChangeFcmToken } from '@/services/notification/push';
+import { handleChangeFcmToken } from '@/services/notification/tokenRefresh';
 import { hideSplash, keepSplash } from '@/platform/splash';
 import { useUikitFonts } from '@/uikit/atoms/fonts';
 import { isUikitShowcaseRequested } from '@/uikit/showcase/showcaseRequest';

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import { frenchCatalogue } from './catalogues';
+import { frenchCatalogue } from './primaryCatalogues';
 import type { Catalogue } from './keys';
 
 /** The catalogue in force; French outside any LangProvider. */

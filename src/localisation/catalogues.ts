@@ -1,16 +1,8 @@
-import { en } from './en';
-import { fr } from './fr';
-import { it } from './it';
-import type { Catalogue, FrenchCatalogue, SecondaryCatalogue } from './keys';
-import { pt } from './pt';
-import { renderLang } from './renderLang';
+import type { Catalogue } from './keys';
+import { englishCatalogue, frenchCatalogue } from './primaryCatalogues';
+import { italianCatalogue, portugueseCatalogue } from './secondaryCatalogues';
 
-// The brand's texts go over the language's own: a key in both keeps its place in the table
-// and takes the brand's text.
-export const frenchCatalogue = { ...fr, ...renderLang('fr') } satisfies FrenchCatalogue;
-export const italianCatalogue = { ...it, ...renderLang('it') } satisfies SecondaryCatalogue;
-export const portugueseCatalogue = { ...pt, ...renderLang('pt') } satisfies SecondaryCatalogue;
-export const englishCatalogue = en;
+export { englishCatalogue, frenchCatalogue, italianCatalogue, portugueseCatalogue };
 
 /** The catalogue in force for a language code; anything but en, it and pt gives French. */
 export function catalogueFor(lang: string): Catalogue {
@@ -24,4 +16,9 @@ export function catalogueFor(lang: string): Catalogue {
     default:
       return frenchCatalogue;
   }
+}
+
+/** The catalogue of `lang`, at once: every catalogue is in the bundle. */
+export function useCatalogue(lang: string): Catalogue | null {
+  return catalogueFor(lang);
 }

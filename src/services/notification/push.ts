@@ -3,12 +3,7 @@ import { AppState } from 'react-native';
 import type { Navigation } from '@/core/navigation/history';
 import { store, updateNotification, type AppDispatch } from '@/core/store';
 import type { Catalogue } from '@/localisation';
-import {
-  getInitialNotification,
-  onMessage,
-  onNotificationOpenedApp,
-  onTokenRefresh,
-} from '@/platform/push';
+import { getInitialNotification, onMessage, onNotificationOpenedApp } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 
 import { fetchNotifications } from './api';
@@ -82,10 +77,4 @@ export function installPushHandling(
   };
 }
 
-/**
- * Listens for renewals of the device token for as long as the app runs. A renewal is not
- * reported: the server has no call for it and learns the new token at the next sign-in.
- */
-export function handleChangeFcmToken(): void {
-  onTokenRefresh(() => undefined);
-}
+export { handleChangeFcmToken } from './tokenRefresh';
