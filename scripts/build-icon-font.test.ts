@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { ICON_NAMES } from '@/uikit/atoms/glyphs';
+import { glyphMap, ICON_NAMES } from '@/uikit/atoms/glyphs';
 
 const { build, FONT_FILE, SELECTION_FILE } = require('./build-icon-font');
 
@@ -20,6 +20,16 @@ describe('icon font generator', () => {
       ],
     );
     expect(glyphs).toEqual(ICON_NAMES.map((name, index) => [name, 0xe900 + index]));
+  });
+
+  it('gives each glyph the code point the app draws it by', () => {
+    const codes = Object.fromEntries(
+      built.selection.icons.map((icon: { properties: { name: string; code: number } }) => [
+        icon.properties.name,
+        icon.properties.code,
+      ]),
+    );
+    expect(glyphMap).toEqual(codes);
   });
 
   it('writes the selection header that IcoMoon and the icon set reader expect', () => {

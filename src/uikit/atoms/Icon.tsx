@@ -1,17 +1,13 @@
-import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { DEFAULTICONPROPS, definedOnly } from '../defaults';
 
 import { ICON_FONT_FAMILY } from './fonts';
-import { glyphMap, iconSelection, type IconName } from './glyphs';
+import { glyphMap, type IconName } from './glyphs';
 
-const IcoMoon = createIconSetFromIcoMoon(
-  iconSelection,
-  ICON_FONT_FAMILY,
-  require('@/Assets/fonts/icomoon.ttf'),
-);
+const IcoMoon = createIconSet(glyphMap, ICON_FONT_FAMILY, require('@/Assets/fonts/icomoon.ttf'));
 
 export interface IconProps {
   /** A glyph name of the icon font; any other name draws an empty square of the same size. */

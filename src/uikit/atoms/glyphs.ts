@@ -1,5 +1,3 @@
-import selection from '@/Assets/fonts/selection.json';
-
 /** Glyph names of the app's icon font, in code-point order (E900 onwards). */
 export const ICON_NAMES = [
   'ArrowClockwise',
@@ -32,9 +30,11 @@ export const ICON_NAMES = [
 
 export type IconName = (typeof ICON_NAMES)[number];
 
-export const iconSelection = selection;
-
-/** Name to code point, as read from the glyph set that the font was built from. */
+/**
+ * Name to code point. The font's glyphs follow ICON_NAMES from E900: the generator builds them
+ * so and its test holds the glyph set to it. Not read from the glyph set at run time: its
+ * outlines would weigh on the app's start for nothing.
+ */
 export const glyphMap: Readonly<Record<string, number>> = Object.fromEntries(
-  selection.icons.map((icon) => [icon.properties.name, icon.properties.code]),
+  ICON_NAMES.map((name, index) => [name, 0xe900 + index]),
 );
