@@ -310,6 +310,38 @@ test.describe('signing up on the web build', () => {
     await expect(page.getByTestId('screen-Login')).toBeVisible();
   });
 
+  test("page 4: a dialling code picked from the contact's open list is taken and sent", async ({
+    page,
+  }) => {
+    await openSignUp(page);
+    await fillAccount(page, freshEmail(), PASSWORD);
+    await next(page, 1);
+    await page.getByTestId('choose-lang-submit').click();
+    await fillPersonal(page, { email: '', password: '' });
+    await next(page, 3);
+    await fillContact(page, { email: '', password: '' });
+    await page.getByTestId('dropdown-countryCode').click();
+    await expect(page.getByTestId('dropdown-countryCode-list')).toBeVisible();
+    // a real click: whatever lies over the open list would take it
+    await page.getByTestId('dropdown-countryCode-item-+351').click({ timeout: 5000 });
+    await expect(page.getByTestId('dropdown-countryCode')).toContainText('+351');
+    await page.getByTestId('input-phoneNumber').fill('912345678');
+    await next(page, 4);
+    await next(page, 5);
+    await tick(page, 0, 1, 2);
+    await next(page, 6);
+    await tick(page, 0, 1, 2);
+    await next(page, 7);
+    await tick(page, 0);
+    await next(page, 8);
+    await tick(page, 0, 1, 2);
+    const request = page.waitForRequest((r) => isSignUp(r.url(), r.method()));
+    await submit(page).click();
+    expect((await request).postDataJSON()).toMatchObject({
+      emergencyContact: { phone: '+351912345678' },
+    });
+  });
+
   test('an account made elsewhere with the same e-mail meanwhile brings the worker back to page 1, button usable', async ({
     page,
   }) => {

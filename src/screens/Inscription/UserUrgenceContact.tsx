@@ -39,7 +39,13 @@ export function UserUrgenceContact(props: UserUrgenceContactProps) {
         onChangeValue={props.onChangeValueUserUrgence}
         inputsList={inputListUrgence(t)}
       />
-      <View style={isOpenCountryCode ? { height: OPEN_COUNTRY_CODE_ROOM } : bottom.spacer} />
+      {/* the room kept for the open dialling-code list lies over it: it lets the presses through */}
+      <View
+        style={[
+          bottom.room,
+          isOpenCountryCode ? { height: OPEN_COUNTRY_CODE_ROOM } : bottom.spacer,
+        ]}
+      />
       <Button
         type="type-1"
         testID="signup-submit"
