@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import type { Db } from './db.js';
 import type { FileStore, NewStoredFile, StoredFile } from './fileStore.js';
 
@@ -21,6 +23,30 @@ export const FILE_FORMATS = ['pdf', 'jpg', 'png'] as const;
 export function fileFormatOf(contentType: string): (typeof FILE_FORMATS)[number] {
   if (contentType === 'application/pdf') return 'pdf';
   return contentType === 'image/png' ? 'png' : 'jpg';
+}
+
+const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
+/** The committed documents the agency attaches in development mode when given no content. */
+export const SAMPLE_DOCUMENTS = {
+  pdf: { file: 'sample-document.pdf', contentType: 'application/pdf' },
+  jpg: { file: 'sample-document.jpg', contentType: 'image/jpeg' },
+} as const;
+export type SampleFormat = keyof typeof SAMPLE_DOCUMENTS;
+
+/** A sample document as a file to store under `kind`. */
+export async function sampleDocument(
+  kind: string,
+  format: SampleFormat,
+  name?: string,
+): Promise<NewStoredFile> {
+  const sample = SAMPLE_DOCUMENTS[format];
+  return {
+    kind,
+    name: name ?? sample.file,
+    type: sample.contentType,
+    contentType: sample.contentType,
+    bytes: await readFile(`${ASSETS}${sample.file}`),
+  };
 }
 
 /** The stored-file kind of a training certificate. */

@@ -1,5 +1,12 @@
 import type { ConfigTexts } from './configTexts.js';
 import type { Contact } from './contact.js';
+import {
+  CERTIFICATE_KIND,
+  sampleDocument,
+  type Documents,
+  type SampleFormat,
+  type UserFileType,
+} from './documents.js';
 import { REQUESTABLE_DOCUMENTS } from './content/requestableDocuments.js';
 import { SAFETY_FORM_LANGS, SAFETY_FORMS } from './content/safetyForm.js';
 import { TERMS } from './content/terms.js';
@@ -88,8 +95,39 @@ export function demoNotifications(now: number): NewNotification[] {
   return list.map((n, i) => ({ ...n, createdAt: now - (i + 1) * HOUR }));
 }
 
+/** The demo worker's documents: the two the agency keeps, and one certificate per review state. */
+const DEMO_USER_FILES: readonly [UserFileType, SampleFormat][] = [
+  ['workingLicense', 'pdf'],
+  ['BTP', 'jpg'],
+];
+const DEMO_CERTIFICATES: readonly { title: string; status: string; format: SampleFormat }[] = [
+  { title: 'Sauveteur secouriste du travail', status: 'accepted', format: 'pdf' },
+  { title: 'CACES R489', status: 'pending', format: 'jpg' },
+  { title: 'Habilitation électrique', status: 'refused', format: 'pdf' },
+];
+
+async function seedDemoDocuments(documents: Documents, demoId: string): Promise<void> {
+  // a file the agency attached since (or the worker's own certificates) stays as it is
+  for (const [type, format] of DEMO_USER_FILES) {
+    if (!documents.userFile(demoId, type)) {
+      await documents.attach(demoId, type, await sampleDocument(type, format));
+    }
+  }
+  if (documents.certificates(demoId).length === 0) {
+    const list = await Promise.all(
+      DEMO_CERTIFICATES.map(async ({ title, status, format }) => ({
+        title,
+        status,
+        file: await sampleDocument(CERTIFICATE_KIND, format),
+      })),
+    );
+    await documents.addCertificates(demoId, list);
+  }
+}
+
 interface SeedTarget {
   settings: Settings;
+  documents: Documents;
   configTexts: ConfigTexts;
   contact: Contact;
   users: Users;
@@ -104,6 +142,7 @@ export async function seed({
   contact,
   users,
   notifications,
+  documents,
   now,
 }: SeedTarget): Promise<void> {
   for (const lang of SAFETY_FORM_LANGS) {
@@ -124,4 +163,5 @@ export async function seed({
   if (notifications.count(demoId) === 0) {
     for (const n of demoNotifications(now())) notifications.add(demoId, n);
   }
+  if (settings.demoDocuments) await seedDemoDocuments(documents, demoId);
 }

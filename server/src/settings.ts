@@ -31,6 +31,11 @@ export interface Settings {
   demo?: { email: string; password: string };
   /** Development routes (token forging, request journal, mailbox) are on only in development mode. */
   devMode: boolean;
+  /**
+   * Development mode: the demo worker gets a work permit, a BTP card and training certificates
+   * (the sample documents), so that every screen of the document holder has something to show.
+   */
+  demoDocuments: boolean;
   loginRateLimit: RateLimit;
   /** The existence checks of sign-up tell whether an address has an account: limited too. */
   checkRateLimit: RateLimit;
@@ -224,6 +229,7 @@ export function loadSettings(env: Env = process.env): Settings {
     scryptN: powerOfTwo(env, 'AGENCY_SCRYPT_N', DEFAULTS.scryptN, 1024, 2 ** 20),
     demo,
     devMode,
+    demoDocuments: onUnlessOff(env, 'AGENCY_DEMO_DOCUMENTS') && devMode && demo !== undefined,
     loginRateLimit: rateLimit(
       env,
       'AGENCY_LOGIN_RATE',

@@ -454,3 +454,107 @@ describe('documents outside development mode', () => {
     assert.deepEqual(body(list), { statusCode: 200, data: [] });
   });
 });
+
+describe("the demo worker's documents", () => {
+  const dirs: string[] = [];
+  after(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  /** What the demo worker sees: its two files (format and served bytes) and its certificates. */
+  async function demoDocuments(t: TestApp) {
+    const { accessToken } = body<LoginData>(await login(t.app)).data!;
+    const files: Record<string, { fileFormat: string; sha256: string } | number> = {};
+    for (const type of ['workingLicense', 'BTP']) {
+      const response = await t.app.inject({
+        method: 'GET',
+        url: `/fr/user/info/file/${type}`,
+        headers: bearer(accessToken),
+      });
+      if (response.statusCode !== 200) {
+        files[type] = response.statusCode;
+        continue;
+      }
+      const { url, fileFormat } = body<UserFile>(response).data!;
+      const served = await t.app.inject({ method: 'GET', url: local(url) });
+      files[type] = { fileFormat, sha256: sha256(served.rawPayload) };
+    }
+    const list = await t.app.inject({
+      method: 'GET',
+      url: '/fr/user/info/formation/files',
+      headers: bearer(accessToken),
+    });
+    const certificates =
+      body<{ _id: string; status: string; title: string; fileFormat: string }[]>(list).data!;
+    return { files, certificates };
+  }
+
+  it('in development mode: the sample work permit and BTP card, and a certificate in each review state', async () => {
+    const t = await testApp({ AGENCY_DEMO_DOCUMENTS: '1' });
+    try {
+      const { files, certificates } = await demoDocuments(t);
+      assert.deepEqual(files, {
+        workingLicense: { fileFormat: 'pdf', sha256: sha256(SAMPLE_PDF) },
+        BTP: { fileFormat: 'jpg', sha256: sha256(SAMPLE_JPEG) },
+      });
+      assert.deepEqual(
+        certificates.map((c) => c.status),
+        ['accepted', 'pending', 'refused'],
+      );
+      assert.ok(certificates.every((c) => c.title.trim() !== ''));
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('are seeded once: a restart on the same data keeps them and adds none', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'agency-demo-documents-'));
+    dirs.push(dir);
+    const env = {
+      AGENCY_DEMO_DOCUMENTS: '1',
+      AGENCY_DATA_DIR: dir,
+      AGENCY_DATABASE: path.join(dir, 'agency.sqlite'),
+    };
+    const first = await testApp(env);
+    const before = await demoDocuments(first);
+    await first.close();
+    const second = await testApp(env);
+    try {
+      const again = await demoDocuments(second);
+      assert.deepEqual(
+        again.certificates.map((c) => c._id),
+        before.certificates.map((c) => c._id),
+      );
+      assert.deepEqual(again.files, before.files);
+    } finally {
+      await second.close();
+    }
+  });
+
+  for (const env of [
+    { AGENCY_DEMO_DOCUMENTS: '0' },
+    { AGENCY_DEMO_DOCUMENTS: '1', AGENCY_DEV_MODE: '0' },
+  ]) {
+    it(`are not seeded with ${JSON.stringify(env)}`, async () => {
+      const t = await testApp(env);
+      try {
+        assert.deepEqual(await demoDocuments(t), {
+          files: { workingLicense: 404, BTP: 404 },
+          certificates: [],
+        });
+      } finally {
+        await t.close();
+      }
+    });
+  }
+
+  it('refuses a switch that is neither on nor off', () => {
+    assert.throws(
+      () =>
+        loadSettings({
+          AGENCY_DATABASE: ':memory:',
+          AGENCY_DEV_MODE: '1',
+          AGENCY_DEMO_DOCUMENTS: 'x',
+        }),
+      /AGENCY_DEMO_DOCUMENTS/,
+    );
+  });
+});

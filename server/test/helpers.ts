@@ -29,6 +29,8 @@ export async function testApp(
     AGENCY_JWT_SECRET: SECRET,
     AGENCY_DEMO_EMAIL: DEMO.email,
     AGENCY_DEMO_PASSWORD: DEMO.password,
+    // a demo worker without files, as the tests of what workers send expect
+    AGENCY_DEMO_DOCUMENTS: '0',
     AGENCY_LOGIN_RATE_MAX: '10000',
     AGENCY_SIGNUP_RATE_MAX: '10000',
     AGENCY_RECOVERY_RATE_MAX: '10000',

@@ -1,12 +1,13 @@
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import {
   CERTIFICATE_KIND,
   FILE_FORMATS,
   fileFormatOf,
+  SAMPLE_DOCUMENTS,
+  sampleDocument,
   USER_FILE_TYPES,
   type Certificate,
+  type SampleFormat,
   type UserFileType,
 } from '../documents.js';
 import { ApiError, apiSchema, send } from '../envelope.js';
@@ -21,14 +22,6 @@ import { decodeBase64, imageType, isPdf } from '../uploads.js';
  * attach a work permit or a BTP card, put certificates in the worker's list, review them, and
  * see what the app sent, as a person at the agency would.
  */
-
-const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
-/** What the agency attaches when it is given no content. */
-const SAMPLES = {
-  pdf: { file: 'sample-document.pdf', contentType: 'application/pdf' },
-  jpg: { file: 'sample-document.jpg', contentType: 'image/jpeg' },
-} as const;
-type SampleFormat = keyof typeof SAMPLES;
 
 // the base64 of the largest PDF a worker may send, and some room
 const BODY_LIMIT = 40 * 1024 * 1024;
@@ -49,7 +42,7 @@ const contentSchema = {
   },
   format: {
     type: 'string',
-    enum: Object.keys(SAMPLES),
+    enum: Object.keys(SAMPLE_DOCUMENTS),
     description: 'which sample document, when there is no content',
   },
   name: { type: 'string', minLength: 1, maxLength: 255 },
@@ -140,16 +133,7 @@ async function agencyFile(
   { content, format, name }: ContentBody,
   fallback: SampleFormat,
 ): Promise<NewStoredFile> {
-  if (content === undefined) {
-    const sample = SAMPLES[format ?? fallback];
-    return {
-      kind,
-      name: name ?? sample.file,
-      type: sample.contentType,
-      contentType: sample.contentType,
-      bytes: await readFile(`${ASSETS}${sample.file}`),
-    };
-  }
+  if (content === undefined) return sampleDocument(kind, format ?? fallback, name);
   const bytes = decodeBase64(content);
   if (!bytes) throw new ApiError(400, 'content is not base64');
   const contentType = isPdf(bytes) ? 'application/pdf' : imageType(bytes);
