@@ -239,6 +239,40 @@ test.describe('professional training', () => {
     await expect(training.getByText('Document 4 : ')).toHaveCount(0);
   });
 
+  test('a send whose reply is lost, tried again, is stored once', async ({ page }) => {
+    const worker = await newWorker();
+    const training = await openTraining(page, worker);
+    await importFile(page, training, pdf('sst.pdf'), 1);
+    await training.getByTestId('input-document1').fill('SST');
+
+    // the agency stores the sending, but its reply never reaches the phone
+    const keys: string[] = [];
+    await page.route('**/user/info/file/formation', async (route) => {
+      keys.push(route.request().headers()['idempotency-key']);
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await send(training).click();
+    await expect(page.getByText('L’envoi a échoué, veuillez réessayer.')).toBeVisible();
+    await expect(page.getByTestId('ModalValidation')).toHaveCount(0);
+    expect(await certificatesOf(worker)).toHaveLength(1);
+
+    await page.unroute('**/user/info/file/formation');
+    const again = page.waitForRequest('**/user/info/file/formation');
+    await send(training).click();
+    expect(keys[0]).toBeTruthy();
+    expect((await again).headers()['idempotency-key']).toBe(keys[0]);
+    await expect(
+      page
+        .getByTestId('ModalValidation')
+        .getByText(
+          'La certification a bien été importée. Le document est en attente de validation',
+        ),
+    ).toBeVisible();
+    await expect(statusOf(training, 1)).toHaveAttribute('aria-label', 'En attente de validation');
+    expect((await certificatesOf(worker)).map((c) => c.title)).toEqual(['SST']);
+  });
+
   test('the full-screen preview hides the tab bar and "Valider" brings it back', async ({
     page,
   }) => {

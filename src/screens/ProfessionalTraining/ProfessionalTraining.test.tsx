@@ -401,6 +401,36 @@ describe('sending', () => {
     },
   );
 
+  it('a send tried again after a failure keeps its Idempotency-Key; another title or another showing is another sending', async () => {
+    sendApi.mockResolvedValueOnce({ statusCode: 500 });
+    sendApi.mockResolvedValueOnce(undefined);
+    sendApi.mockResolvedValueOnce({ statusCode: 500 });
+    sendApi.mockResolvedValueOnce({ statusCode: 201 });
+    const app = await pdfImagePdf();
+    const keyOf = (call: number) => sendApi.mock.calls[call][1] as unknown as string;
+    await press('training-send');
+    await press('training-send');
+    expect(keyOf(0)).toEqual(expect.any(String));
+    expect(keyOf(1)).toBe(keyOf(0));
+    // what the agency would store is no longer what the first try carried
+    await type('document4', 'CACES R485');
+    await press('training-send');
+    expect(keyOf(2)).not.toBe(keyOf(0));
+    await press('training-send');
+    expect(keyOf(3)).toBe(keyOf(2));
+    expect(app.store.getState().modal.name).toBe('ModalValidation');
+
+    // the same documents and titles on a later showing are a new sending
+    act(() => app.back());
+    await act(async () => app.open('ProfessionalTraining'));
+    sendApi.mockResolvedValueOnce({ statusCode: 201 });
+    await importFile(pdf('a.pdf'));
+    await type('document3', 'SST 2');
+    await press('training-send');
+    expect(keyOf(4)).not.toBe(keyOf(0));
+    expect(keyOf(4)).not.toBe(keyOf(2));
+  });
+
   it('ignores presses while its send runs', async () => {
     let answer: (reply: ApiReply) => void = () => undefined;
     sendApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));

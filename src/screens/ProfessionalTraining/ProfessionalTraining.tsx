@@ -29,7 +29,7 @@ import { Header } from '@/uikit/layout/Header';
 
 import { TemplateDisplayPreviewDocuments } from './TemplateDisplayPreviewDocuments';
 import { TemplateTraining } from './TemplateTraining';
-import { buildTrainingForm } from './trainingForm';
+import { buildTrainingForm, sendingKeyOf, type SendingKey } from './trainingForm';
 import {
   allDocuments,
   canSend,
@@ -125,6 +125,7 @@ export function ProfessionalTraining() {
   const [isPreview, setIsPreview] = useState(false);
   const importing = useRef(false);
   const sending = useRef(false);
+  const sendingKey = useRef<SendingKey | undefined>(undefined);
   const previewShown = useRef(false);
   // the local addresses made for new documents, given back when the screen goes
   const madeUris = useRef(new Set<string>());
@@ -222,9 +223,11 @@ export function ProfessionalTraining() {
     sending.current = true;
     setIsSending(true);
     const { fresh, titles } = latest.current;
+    const key = sendingKeyOf(fresh, titles, sendingKey.current);
+    sendingKey.current = key;
     let created = false;
     try {
-      const reply = await userFileFormationApi(await buildTrainingForm(fresh, titles));
+      const reply = await userFileFormationApi(await buildTrainingForm(fresh, titles), key.key);
       created = reply?.statusCode === EStatusCode.created;
     } catch {
       created = false;

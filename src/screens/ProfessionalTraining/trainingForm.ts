@@ -1,6 +1,7 @@
 import type { FieldState } from '@/core/form';
 import { extractTypeFromFile } from '@/core/helpers';
 import { appendFilePart } from '@/platform/fileContent';
+import { newId } from '@/services/document/ids';
 
 import type { TrainingDocument } from './trainingState';
 
@@ -38,4 +39,27 @@ export async function buildTrainingForm(
     }
   }
   return form;
+}
+
+/** The Idempotency-Key of a sending, with what it was made for. */
+export interface SendingKey {
+  key: string;
+  /** the documents (by their identity on the screen) and the titles the key was made for */
+  sending: string;
+}
+
+/**
+ * The key to send these documents under: the previous one when they are the same documents
+ * with the same titles (a try again after a failure the agency may have stored), else a new one.
+ * Documents' ids start again at each showing of the screen, so a key is never made of them alone.
+ */
+export function sendingKeyOf(
+  documents: TrainingDocument[],
+  titles: Record<string, FieldState>,
+  previous?: SendingKey,
+): SendingKey {
+  const sending = JSON.stringify(
+    documents.map((document) => [document.id, titles[document.key ?? '']?.value ?? '']),
+  );
+  return previous?.sending === sending ? previous : { key: `training-${newId()}`, sending };
 }

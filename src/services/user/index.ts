@@ -85,8 +85,9 @@ export const userFileApi = (type: EUserFileType): Promise<ApiReply<UserFile>> =>
 export const userGetFileFormationApi = (): Promise<ApiReply<TrainingFile[]>> =>
   apiGet<TrainingFile[]>('user/info/formation/files');
 
-export const userFileFormationApi = (form: FormData): Promise<ApiReply> =>
-  apiPutUpload('user/info/file/formation', form);
+/** With an Idempotency-Key, the agency stores a sending tried again (after a lost reply) once. */
+export const userFileFormationApi = (form: FormData, idempotencyKey?: string): Promise<ApiReply> =>
+  apiPutUpload('user/info/file/formation', form, { idempotencyKey });
 
 export const resetFcmTokenApi = (body: ResetPushTokenBody): Promise<ApiReply> =>
   apiPost('auth/resetPushToken', body);
