@@ -109,6 +109,16 @@ test.describe('professional training', () => {
     await expect(badges(training)).toHaveText(['1SST', '2CACES']);
     await expect(statusOf(training, 1)).toHaveAttribute('aria-label', 'Validé');
     await expect(statusOf(training, 2)).toHaveAttribute('aria-label', 'Refusé');
+    // each on a white disc, as the delete control is: the browser's PDF toolbar or a dark photo
+    // lies under the badge row
+    for (const n of [1, 2]) {
+      const disc = await statusOf(training, n).evaluate((element) => {
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        return [style.backgroundColor, box.width > 24, box.height > 24];
+      });
+      expect(disc).toEqual(['rgb(255, 255, 255)', true, true]);
+    }
     await expect(training.getByTestId(/^training-delete-/)).toHaveCount(0);
 
     const first = pdf('sst-recyclage.pdf');

@@ -101,7 +101,7 @@ export function DispalyPreviewDocument({
               accessibilityRole="image"
               accessibilityLabel={t(icon.label)}
               testID={`training-status-${number}`}
-              style={styles.status}
+              style={[styles.status, BG(theme).white]}
             >
               <Icon name={icon.name} size={24} color={theme[icon.color]} aria-hidden />
             </View>
@@ -155,5 +155,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   badge: { borderRadius: 8 },
-  status: { width: 24, height: 24 },
+  // a white disc as round as the delete control's, so the icon reads over any file
+  status: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
