@@ -13,6 +13,7 @@ import { linking } from '@/core/navigation/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { persistor, store } from '@/core/store';
 import { ToastProvider } from '@/feedback';
+import { preloadCatalogues } from '@/localisation';
 import { removeTokenRefreshListener } from '@/platform/push';
 import { handleChangeFcmToken } from '@/services/notification/tokenRefresh';
 import { hideSplash, keepSplash } from '@/platform/splash';
@@ -29,6 +30,7 @@ exposeDevHooks();
 function onFirstScreen() {
   startCrashReporting();
   preloadBehindFirstScreen();
+  preloadCatalogues();
 }
 
 function App() {

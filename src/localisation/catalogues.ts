@@ -18,6 +18,9 @@ export function catalogueFor(lang: string): Catalogue {
   }
 }
 
+/** Nothing to fetch: every catalogue is in the bundle. */
+export function preloadCatalogues() {}
+
 /** The catalogue of `lang`, at once: every catalogue is in the bundle. */
 export function useCatalogue(lang: string): Catalogue | null {
   return catalogueFor(lang);

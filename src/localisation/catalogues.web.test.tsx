@@ -61,4 +61,15 @@ describe('catalogues of the web build', () => {
     rerender({ lang: 'it' });
     expect(seen[seen.length - 1]).toEqual(secondary.italianCatalogue);
   });
+
+  it('once preloaded after the first screen, switches at the first drawing', async () => {
+    const { useCatalogue, preloadCatalogues, secondary, renderHook, settle } = load();
+    preloadCatalogues();
+    await settle();
+    const { result, rerender } = renderHook(({ lang }: { lang: string }) => useCatalogue(lang), {
+      initialProps: { lang: 'fr' },
+    });
+    rerender({ lang: 'it' });
+    expect(result.current).toEqual(secondary.italianCatalogue);
+  });
 });

@@ -18,6 +18,11 @@ function loadSecondary(): Promise<void> {
   return loading;
 }
 
+/** Fetches them once the first screen shows, so that a change of language is not waited for. */
+export function preloadCatalogues() {
+  void loadSecondary();
+}
+
 function loadedCatalogueFor(lang: string): Catalogue | null {
   switch (lang) {
     case 'en':

@@ -1,4 +1,4 @@
-export { catalogueFor } from './catalogues';
+export { catalogueFor, preloadCatalogues } from './catalogues';
 export { detectLangFor, type PickerLang } from './detectLangFor';
 export type {
   BrandKey,
