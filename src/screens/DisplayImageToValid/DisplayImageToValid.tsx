@@ -3,10 +3,17 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EFileType, ETypeSendDoc } from '@/core/enums';
-import { replaceRoute, useRecordRoute } from '@/core/navigation/history';
+import { goBack, replaceRoute, useRecordRoute } from '@/core/navigation/history';
 import { EPrivateScreen } from '@/core/navigation/routes';
 import type { PrivateParamList } from '@/core/navigation/types';
-import { setAdminDocument, setImages, useAppDispatch, useAppStore, workerIdOf } from '@/core/store';
+import {
+  deleteLastRoute,
+  setAdminDocument,
+  setImages,
+  useAppDispatch,
+  useAppStore,
+  workerIdOf,
+} from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { releaseDisplayUri } from '@/platform/fileContent';
 import {
@@ -116,6 +123,18 @@ export function DisplayImageToValid() {
     }
   };
 
+  // Back to the list this check was opened from, with its kind: without it the list would take
+  // the kind from the step, show the other list and file what is added there under that kind.
+  const onBack = () => {
+    const trail = store.getState().history.historyNavigation;
+    if (trail[trail.length - 2] !== EPrivateScreen.DisplayAllValidImg) {
+      goBack(navigation, {}, store);
+      return;
+    }
+    store.dispatch(deleteLastRoute());
+    replaceRoute(navigation, EPrivateScreen.DisplayAllValidImg, { selectedTypeKey });
+  };
+
   const capture = async (run: () => Promise<unknown>, onFailure: () => void) => {
     if (capturing.current) return;
     capturing.current = true;
@@ -131,6 +150,7 @@ export function DisplayImageToValid() {
   return (
     <View style={styles.page} testID={`screen-${EPrivateScreen.DisplayImageToValid}`}>
       <DisplayImageToValidTemplate
+        onBack={onBack}
         withQuestion={selectedTypeKey.length === 1}
         isPdf={isPdf}
         uri={result?.resultUrl ?? capturedUri}

@@ -9,6 +9,8 @@ import { Header } from '@/uikit/layout/Header';
 import { useTheme } from '@/uikit/theme';
 
 interface DisplayImageToValidTemplateProps {
+  /** the header's back arrow */
+  onBack: () => void;
   /** the question is asked when one kind only is being collected */
   withQuestion: boolean;
   isPdf: boolean;
@@ -26,6 +28,7 @@ interface DisplayImageToValidTemplateProps {
 
 /** The captured document as it will be sent, "Valider" once it is ready, and the ways to replace it. */
 export function DisplayImageToValidTemplate({
+  onBack,
   withQuestion,
   isPdf,
   uri,
@@ -56,7 +59,7 @@ export function DisplayImageToValidTemplate({
 
   return (
     <Container isWithHorizontalPadding={false}>
-      <Header title={t('contcatKy2')} />
+      <Header title={t('contcatKy2')} onClickReturn={onBack} />
       <View style={styles.page}>
         {withQuestion ? (
           <Text type="type-6" textStyle={styles.question}>

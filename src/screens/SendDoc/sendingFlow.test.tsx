@@ -244,6 +244,13 @@ describe('the check of one document', () => {
     });
   });
 
+  it('goes back to the choice it was opened from', async () => {
+    const app = await openCheck(['adminDoc']);
+    await act(async () => app.back());
+    expect(app.route()?.name).toBe('SendDoc');
+    expect(app.trail()).toEqual(['Home', 'ContactKy', 'SendDoc']);
+  });
+
   it('shows "Valider" at once for a PDF, and no question for two kinds', async () => {
     await openCheck(['timeRecord', 'adminDoc'], () => press('send-doc-upload'));
     expect(screen.getByTestId('validate-document')).toBeTruthy();
@@ -375,6 +382,25 @@ describe('the list of prepared documents', () => {
     for (let n = 4; n >= 0; n -= 1) await press(`prepared-delete-${n}`);
     expect(counter()).toBe('0 document(s) relevé d’heures');
     expect(isDisabled('prepared-send')).toBe(true);
+  });
+
+  it('comes back from a check opened here to the list of its own kind, a photo added then going to that kind', async () => {
+    const app = await openList('adminDoc', 1);
+    await press('prepared-camera');
+    expect(app.route()?.name).toBe('DisplayImageToValid');
+    // the worker changes their mind on the check screen
+    await act(async () => app.back());
+    expect(app.route()).toMatchObject({
+      name: 'DisplayAllValidImg',
+      params: { selectedTypeKey: ['adminDoc'] },
+    });
+    expect(counter()).toBe('1 document(s) administratif');
+    expect(app.trail().slice(-2)).toEqual(['DisplayImageToValid', 'DisplayAllValidImg']);
+    await press('prepared-camera');
+    await finishCompression(900_000);
+    await press('validate-document');
+    const { images, adminDocuments } = app.store.getState().setting;
+    expect([images.length, adminDocuments.length]).toEqual([0, 2]);
   });
 
   it('goes back to the choice, cutting the trail', async () => {
