@@ -11,8 +11,6 @@ import type { PrivateParamList } from '@/core/navigation/types';
 import {
   deleteDocumentAdminDocuments,
   deleteDocumentFromImages,
-  resetAdminDocuments,
-  resetImages,
   setPickDocumentStep,
   useAppDispatch,
   useAppSelector,
@@ -25,6 +23,7 @@ import {
   currentKindOf,
   isPreparedDocument,
   preparedList,
+  removeSentDocuments,
   returnAction,
   sendPreparedDocuments,
   takeImg,
@@ -93,12 +92,10 @@ export function DisplayAllValidImg() {
     }
     dispatch(openValidationModal(t('successSendDoc')));
     returnAction(navigation, selectedTypeKey, store.getState().setting.pickDocumentStep, store);
-    if (sentKind === ETypeSendDoc.timeRecord) {
-      dispatch(resetImages());
-    } else {
+    if (sentKind === ETypeSendDoc.adminDoc) {
       dispatch(setPickDocumentStep({ pickDocumentStep: ETypeSendDoc.timeRecord }));
-      dispatch(resetAdminDocuments());
     }
+    removeSentDocuments(store, sentKind, sent);
   };
 
   return (

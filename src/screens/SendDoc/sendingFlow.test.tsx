@@ -437,6 +437,34 @@ describe('the list of prepared documents', () => {
     expect(app.store.getState().setting.images).toEqual([]);
   });
 
+  it.each(['timeRecord', 'adminDoc'] as const)(
+    'keeps a %s document added while the send ran: only what was sent leaves the list',
+    async (kind) => {
+      let answer: (reply: unknown) => void = () => undefined;
+      upload.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const app = await openList(kind, 2);
+      await press('prepared-send');
+      // a slow upload: the worker goes back and prepares one more of the same kind meanwhile
+      await act(async () => app.back());
+      tickKind(kind);
+      await press('send-doc-camera');
+      await finishCompression(900_000);
+      await press('validate-document');
+      const list = () =>
+        kind === 'adminDoc'
+          ? app.store.getState().setting.adminDocuments
+          : app.store.getState().setting.images;
+      const [, , added] = list();
+      expect(list()).toHaveLength(3);
+      await act(async () => answer({ statusCode: 201 }));
+      expect(app.store.getState().modal.name).toBe('ModalValidation');
+      expect(list()).toEqual([added]);
+      // its bytes are still there to be sent; the sent ones' are gone
+      await act(async () => undefined);
+      expect([...keptBytes.keys()]).toEqual([added.documentId]);
+    },
+  );
+
   it('after the time records of both kinds, brings the choice back for administrative documents', async () => {
     upload.mockResolvedValue({ statusCode: 201 });
     const app = await openList('timeRecord', 1, ['timeRecord', 'adminDoc']);

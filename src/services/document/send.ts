@@ -2,8 +2,22 @@ import { apiPostUpload, type ApiReply } from '@/core/api';
 import { ETypeSendDoc } from '@/core/enums';
 import { jumpToRoute, type Navigation } from '@/core/navigation/history';
 import { EBottomtab, EPrivateScreen } from '@/core/navigation/routes';
+import {
+  deleteDocumentAdminDocuments,
+  deleteDocumentFromImages,
+  resetAdminDocuments,
+  resetImages,
+  type AppDispatch,
+  type RootState,
+} from '@/core/store';
+import type { IDocumentEntry } from '@/core/types';
 
-import { buildDocumentsForm, sendKeyOf, type PreparedDocument } from './prepared';
+import {
+  buildDocumentsForm,
+  isPreparedDocument,
+  sendKeyOf,
+  type PreparedDocument,
+} from './prepared';
 
 /** Posts the form of the prepared time records. */
 export function sendTimeRecordsApi(form: FormData, idempotencyKey?: string): Promise<ApiReply> {
@@ -33,6 +47,34 @@ export async function sendPreparedDocuments(
   return kind === ETypeSendDoc.adminDoc
     ? sendAdminDocumentsApi(form, key)
     : sendTimeRecordsApi(form, key);
+}
+
+/**
+ * Takes the documents just sent out of their list, and only those: one the worker added while
+ * the send ran (an upload may take minutes) stays, to be sent next. A list that held only what
+ * was sent is emptied.
+ */
+export function removeSentDocuments(
+  store: { dispatch: AppDispatch; getState: () => RootState },
+  kind: ETypeSendDoc,
+  sent: readonly PreparedDocument[],
+) {
+  const ids = new Set(sent.map((document) => document.documentId));
+  const isSent = (entry: IDocumentEntry) => isPreparedDocument(entry) && ids.has(entry.documentId);
+  const isAdmin = kind === ETypeSendDoc.adminDoc;
+  const { setting } = store.getState();
+  const list = isAdmin ? setting.adminDocuments : setting.images;
+  if (list.every((entry) => isSent(entry) || !isPreparedDocument(entry))) {
+    store.dispatch(isAdmin ? resetAdminDocuments() : resetImages());
+    return;
+  }
+  // from the end, so that the places still to remove stay where they are
+  for (let index = list.length - 1; index >= 0; index -= 1) {
+    if (!isSent(list[index])) continue;
+    store.dispatch(
+      isAdmin ? deleteDocumentAdminDocuments({ index }) : deleteDocumentFromImages({ index }),
+    );
+  }
 }
 
 /** The kind the flow collects: the one selected, else (two selected) the store's step. */
