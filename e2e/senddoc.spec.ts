@@ -278,6 +278,51 @@ test.describe('sending documents to the agency', () => {
     expect(await uploadsOf(worker.email)).toHaveLength(1);
   });
 
+  test('the check screen opened from the list of administrative documents goes back to that list; a photo added during a slow send stays prepared', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const worker = await openAsNewWorker(page);
+    const small = { width: 1200, height: 900 };
+    await replaceScreen(page, 'SendDoc');
+    await tick(page, 'Document administratif');
+    await giveFile(page, importer(page, 'SendDoc'), pdfFile(`permis ${worker.email}`));
+    await confirmDocument(page);
+    await giveFile(page, camera(page, 'DisplayAllValidImg'), await photo(page, 'a.jpg', small));
+    await expect(screenOf(page, 'DisplayImageToValid')).toBeVisible();
+    await screenOf(page, 'DisplayImageToValid').getByTestId('header-back').click();
+    await expect(counter(page)).toHaveText('1 document(s) administratif');
+
+    // the upload waits until the test lets it through
+    let letThrough: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route('**/contactKy/administratifDoc', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await sendButton(page).click();
+    await screenOf(page, 'DisplayAllValidImg').getByTestId('header-back').click();
+    await tick(page, 'Document administratif');
+    await addPhoto(page, 'SendDoc', await photo(page, 'b.jpg', { ...small, seed: 5 }));
+    await expect(counter(page)).toHaveText('2 document(s) administratif');
+    letThrough();
+    await expect(page.getByTestId('ModalValidation').getByText(SENT)).toBeVisible();
+    await expect(screenOf(page, 'Home')).toBeVisible();
+    expect((await uploadsOf(worker.email)).map((u) => u.arrivedAs)).toEqual(['files']);
+    const [left, ...more] = (await storeState(page)).setting.adminDocuments;
+    expect(more).toEqual([]);
+    expect(left).toMatchObject({ fileType: 'image', type: 'image/jpeg' });
+
+    await page.unroute('**/contactKy/administratifDoc');
+    await closeModal(page);
+    await replaceScreen(page, 'DisplayAllValidImg', { selectedTypeKey: ['adminDoc'] });
+    await expect(counter(page)).toHaveText('1 document(s) administratif');
+    await expect(page.getByTestId('prepared-image-0')).toBeVisible();
+    await sendButton(page).click();
+    await expect(page.getByTestId('ModalValidation').getByText(SENT)).toBeVisible();
+    expect((await uploadsOf(worker.email)).map((u) => u.arrivedAs)).toEqual(['files', 'filesString']);
+  });
+
   test('five photos of about 1 MiB and a PDF survive a reload, with the saved tree under 64 KB, and are sent, PDF included', async ({
     page,
   }) => {
