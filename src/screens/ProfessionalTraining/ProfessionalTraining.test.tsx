@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import type { ApiReply } from '@/core/api';
 import { appendFilePart } from '@/platform/fileContent';
@@ -195,6 +195,19 @@ describe('importing certificates', () => {
     expect(sendDisabled()).toBe(false);
     await type('document3', 'Secourisme');
     expect(badges()[2]).toBe('3 Secourisme');
+  });
+
+  it('a title stops at the 300 characters the agency takes: a 301st typed is not taken and the 300 are sent', async () => {
+    sendApi.mockResolvedValue({ statusCode: 201 });
+    await openTraining();
+    await importFile(pdf('sst.pdf'));
+    const long = 'a'.repeat(299);
+    await type('document3', long);
+    await userEvent.type(screen.getByTestId('input-document3'), 'bc');
+    expect(screen.getByTestId('input-document3').props.value).toBe(`${long}b`);
+    await press('training-send');
+    const form = sendApi.mock.calls[0][0] as unknown as { get(name: string): unknown };
+    expect(form.get('titles[0][title]')).toBe(`${long}b`);
   });
 
   it('an image over 1 MiB is compressed and kept as the JPEG text; one under is kept as it is', async () => {

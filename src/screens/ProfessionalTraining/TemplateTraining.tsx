@@ -8,7 +8,7 @@ import { Input } from '@/uikit/molecules/Input';
 import { BG, useTheme } from '@/uikit/theme';
 
 import { DispalyPreviewDocument } from './DispalyPreviewDocument';
-import type { TitleInput, TrainingDocument } from './trainingState';
+import { MAX_TITLE_LENGTH, type TitleInput, type TrainingDocument } from './trainingState';
 
 export interface TemplateTrainingProps {
   documents: TrainingDocument[];
@@ -98,6 +98,7 @@ export function TemplateTraining(props: TemplateTrainingProps) {
                 testID={`input-${input.key}`}
                 withBottomBar
                 autoCapitalize="none"
+                maxLength={MAX_TITLE_LENGTH}
                 prefix={input.label}
                 placeholder={t('titleDoc')}
                 accessibilityLabel={`${input.label.replace(/\s*:\s*$/, '')} : ${t('titleDoc')}`}

@@ -1,6 +1,10 @@
+import { TRAINING_LIMITS } from '../../../server/src/trainingLimits';
+
 import {
   allDocuments,
   canSend,
+  MAX_NEW_DOCUMENTS,
+  MAX_TITLE_LENGTH,
   serverDocumentsOf,
   titleInputsOf,
   trainingInitialState,
@@ -215,5 +219,16 @@ describe('the agency list', () => {
       },
     ]);
     expect(serverDocumentsOf({ files: [] })).toEqual([]);
+  });
+});
+
+// The agency server refuses a sending past its limits with a reply that cannot say why, and a
+// retry never clears it: the screen must stop where the server does.
+describe('the screen and the sendings the server accepts', () => {
+  it.each([
+    ['characters of a title', TRAINING_LIMITS.title, MAX_TITLE_LENGTH],
+    ['new documents in one sending', TRAINING_LIMITS.documents, MAX_NEW_DOCUMENTS],
+  ])('%s: the server takes %d, the screen %d', (_what, server, app) => {
+    expect(app).toBe(server);
   });
 });

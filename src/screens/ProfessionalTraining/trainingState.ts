@@ -4,6 +4,13 @@ import { createState, type FieldState } from '@/core/form';
 /** Most new certificates one sending may hold; the agency's own list does not count. */
 export const MAX_NEW_DOCUMENTS = 5;
 
+/**
+ * The longest title the agency server takes (server/src/trainingLimits.ts). The inputs stop
+ * there: a longer title is refused with a reply that cannot say why, and trying again never
+ * clears it.
+ */
+export const MAX_TITLE_LENGTH = 300;
+
 /** A certificate on the screen: one the agency holds, or a new one the worker picked. */
 export interface TrainingDocument {
   /** the file's address: the server's, or a local one for a new document */
