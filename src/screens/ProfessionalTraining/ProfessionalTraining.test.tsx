@@ -229,10 +229,16 @@ describe('importing certificates', () => {
       image('noise.png', 9 * MB),
       'La taille maximum est 1MO',
     ],
+    [
+      'a PDF that cannot be read',
+      pdf('broken.pdf'),
+      "Votre document n'est pas conforme. Les formats de documents autorisés sont : JPEG, PNG, JPG et les PDF de moins de 25Mo",
+    ],
     ['a GIF', image('a.gif', 1000, 'image/gif'), undefined],
     ['a closed picker', new Error('document picker closed without a choice'), undefined],
   ])('%s adds nothing', async (_case, file, message) => {
     compress.mockRejectedValue(new Error('over'));
+    toBase64.mockRejectedValue(new Error('the file could not be read'));
     await openTraining();
     await importFile(file);
     expect(count()).toBe('2 document(s)');

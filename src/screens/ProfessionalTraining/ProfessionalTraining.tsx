@@ -43,11 +43,15 @@ import {
 
 const content: FileContentAdapter = fileContent;
 
-type Prepared = { document: TrainingDocument } | { error: 'errorSizeDoc' } | undefined;
+type Prepared =
+  | { document: TrainingDocument }
+  | { error: 'errorSizeDoc' | 'errorFileSize' }
+  | undefined;
 
 /**
  * A picked file as a new certificate: an image over 1 MiB compressed to a JPEG of at most
- * 1 MiB, a PDF read whole; another file over 1 MiB is refused, any other kind ignored.
+ * 1 MiB, a PDF read whole; another file over 1 MiB is refused, any other kind ignored. A PDF
+ * that cannot be read is told as not conforming, as the sending screens tell it.
  */
 async function prepare(
   file: PickedFileRecord,
@@ -81,7 +85,7 @@ async function prepare(
     try {
       fileBase64 = await convertFileToBase64(file);
     } catch {
-      return undefined;
+      return { error: 'errorFileSize' };
     }
     return {
       document: {
