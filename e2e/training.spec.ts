@@ -301,4 +301,28 @@ test.describe('professional training', () => {
     // the document imported before is still there
     await expect(badges(training)).toHaveCount(2);
   });
+
+  test('the full-screen preview opened from a page scrolled down shows its header', async ({
+    page,
+  }) => {
+    const worker = await newWorker();
+    await addCertificate(worker, 'SST', 'accepted');
+    const training = await openTraining(page, worker);
+    // their title inputs and the buttons make the page longer than the screen
+    for (const [n, name] of ['a', 'b', 'c', 'd'].entries()) {
+      await importFile(page, training, pdf(`${name}.pdf`), n + 2);
+    }
+    const title = training.getByText('Formations professionnelles');
+    const arrow = training.getByTestId('header-back');
+    // the page scrolled down to its strip, the header above it out of sight
+    await training
+      .getByTestId('training-strip')
+      .evaluate((strip) => strip.scrollIntoView({ block: 'start' }));
+    await expect(title).not.toBeInViewport();
+    await training.getByTestId('training-open-2').click();
+    await expect(training.getByTestId('training-full')).toBeVisible();
+    await expect(title).toBeInViewport();
+    await expect(arrow).toBeInViewport();
+    await expect(training.getByTestId('training-badge-1')).toBeInViewport();
+  });
 });

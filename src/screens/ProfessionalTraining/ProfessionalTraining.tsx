@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
 import { EFileType } from '@/core/enums';
@@ -131,6 +131,7 @@ export function ProfessionalTraining() {
   const sending = useRef(false);
   const sendingKey = useRef<SendingKey | undefined>(undefined);
   const previewShown = useRef(false);
+  const page = useRef<ScrollView>(null);
   // the local addresses made for new documents, given back when the screen goes
   const madeUris = useRef(new Set<string>());
   useRecordRoute(EProfileNavigation.ProfessionalTraining);
@@ -157,6 +158,12 @@ export function ProfessionalTraining() {
     },
     [dispatch],
   );
+
+  // The preview replaces the page's content: it starts at its top, header in sight, not at the
+  // offset the list was scrolled to.
+  useEffect(() => {
+    if (isPreview) page.current?.scrollTo({ y: 0, animated: false });
+  }, [isPreview]);
 
   // Leaving with the preview open by another road than the header (a push message, the
   // system's back) must not leave the tab bar hidden.
@@ -256,7 +263,7 @@ export function ProfessionalTraining() {
 
   return (
     <View style={styles.page} testID={`screen-${EProfileNavigation.ProfessionalTraining}`}>
-      <Container isWithHorizontalPadding={false}>
+      <Container isWithHorizontalPadding={false} scrollRef={page}>
         <Header
           title={t('personalFormations')}
           onClickReturn={isPreview ? () => setPreview(false) : undefined}
