@@ -10,6 +10,9 @@ export { englishCatalogue, frenchCatalogue };
 let secondary: typeof import('./secondaryCatalogues') | undefined;
 let loading: Promise<void> | undefined;
 
+// a failed fetch (the connection dropped) is tried again after this long while still wanted
+const CATALOGUE_RETRY_MS = 3000;
+
 function loadSecondary(): Promise<void> {
   loading ??= import('./secondaryCatalogues').then(
     (loaded) => void (secondary = loaded),
@@ -43,7 +46,8 @@ export function catalogueFor(lang: string): Catalogue {
 
 /**
  * The catalogue of `lang`. While it loads: the one shown before (nothing is redrawn in another
- * language), or null at start, when nothing has been shown yet.
+ * language), or null at start, when nothing has been shown yet. A fetch that fails keeps the
+ * one shown (French at start, rather than a blank app) and is tried again until it comes.
  */
 export function useCatalogue(lang: string): Catalogue | null {
   const [shown, setShown] = useState(() => loadedCatalogueFor(lang));
@@ -51,11 +55,22 @@ export function useCatalogue(lang: string): Catalogue | null {
   useEffect(() => {
     if (wanted) return;
     let current = true;
-    void loadSecondary().then(() => {
-      if (current) setShown(loadedCatalogueFor(lang));
-    });
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () =>
+      void loadSecondary().then(() => {
+        if (!current) return;
+        const loaded = loadedCatalogueFor(lang);
+        if (loaded) {
+          setShown(loaded);
+          return;
+        }
+        setShown((before) => before ?? frenchCatalogue);
+        retry = setTimeout(attempt, CATALOGUE_RETRY_MS);
+      });
+    attempt();
     return () => {
       current = false;
+      clearTimeout(retry);
     };
   }, [lang, wanted]);
   return wanted ?? shown;
