@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each file is an asset module */
 import { FontDisplay } from 'expo-font';
 
-// The font files of the web build: WOFF2 made by scripts/build-web-fonts.mjs. Text is held
+// The font files of the web build: WOFF2 made by scripts/build-web-fonts.js. Text is held
 // invisible until its face is there, never drawn in another one (the root also waits for them).
 const woff2 = (asset: number) => ({ uri: asset, display: FontDisplay.BLOCK });
 
