@@ -78,7 +78,20 @@ describe('start-up', () => {
       await settle(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(mockSentryLoaded).toHaveBeenCalledTimes(started ? 1 : 0);
       expect(mockSentry.init.mock.calls).toEqual(
-        started ? [[{ dsn, tracesSampleRate: 1, environment: '3', sendDefaultPii: false }]] : [],
+        started
+          ? [
+              [
+                {
+                  dsn,
+                  tracesSampleRate: 1,
+                  environment: '3',
+                  sendDefaultPii: false,
+                  beforeSend: expect.any(Function),
+                  beforeSendTransaction: expect.any(Function),
+                },
+              ],
+            ]
+          : [],
       );
     },
   );

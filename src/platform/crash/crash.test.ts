@@ -52,7 +52,12 @@ describe('crash adapter (native)', () => {
 
     await adapter.start(settings);
     expect(mockSentryLoaded).toHaveBeenCalledTimes(1);
-    expect(mockSentry.init).toHaveBeenCalledWith({ ...settings, sendDefaultPii: false });
+    expect(mockSentry.init).toHaveBeenCalledWith({
+      ...settings,
+      sendDefaultPii: false,
+      beforeSend: expect.any(Function),
+      beforeSendTransaction: expect.any(Function),
+    });
     // nothing was held: nothing to send
     expect(mockSentry.captureException).not.toHaveBeenCalled();
     await adapter.start(settings);

@@ -48,6 +48,8 @@ describe('crash adapter (web)', () => {
       ...settings,
       sendDefaultPii: false,
       integrations: [{ name: 'BrowserTracing' }],
+      beforeSend: expect.any(Function),
+      beforeSendTransaction: expect.any(Function),
     });
   });
 

@@ -2,6 +2,7 @@
 // the feedback widget (metro.config.js leaves them out).
 import { browserTracingIntegration, captureException, flush, init } from '@sentry/browser';
 
+import { withoutSecrets, withoutSecretsIn } from './secrets';
 import type { CrashReporterModule } from './types';
 
 export const reporter = {
@@ -11,7 +12,14 @@ export const reporter = {
       tracesSampleRate,
       environment,
       sendDefaultPii: false,
-      integrations: [browserTracingIntegration()],
+      integrations: [
+        // the page load is named by its address, which may be an e-mailed link with its token
+        browserTracingIntegration({
+          beforeStartSpan: (span) => ({ ...span, name: withoutSecrets(span.name) }),
+        }),
+      ],
+      beforeSend: withoutSecretsIn,
+      beforeSendTransaction: withoutSecretsIn,
     });
   },
   captureUncaught(error) {
