@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { afterFirstPaint } from '@/core/afterFirstPaint';
 import { AppNavigation } from '@/core/AppNavigation';
 import { startCrashReporting } from '@/core/crashReporting';
 import { preloadBehindFirstScreen, UikitShowcase } from '@/core/deferred';
@@ -26,11 +27,13 @@ export const SPLASH_DELAY_MS = 1000;
 keepSplash();
 exposeDevHooks();
 
-/** The first screen shows: now comes what it did not need. */
+/** The first screen shows: once it is painted comes what it did not need. */
 function onFirstScreen() {
-  startCrashReporting();
-  preloadBehindFirstScreen();
-  preloadCatalogues();
+  afterFirstPaint(() => {
+    startCrashReporting();
+    preloadBehindFirstScreen();
+    preloadCatalogues();
+  });
 }
 
 function App() {

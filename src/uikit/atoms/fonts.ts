@@ -1,30 +1,12 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { fontFiles } from './fontFiles';
+import { POPPINS_FACES, uikitFonts } from './fontFaces';
 
 /** The app's typeface; the weight of a style picks the face (see `withPoppinsFace`). */
 export const FontStyle = { Poppins: 'Poppins' } as const;
 
-export const ICON_FONT_FAMILY = 'icomoon';
-
-// Every weight of Poppins is a font family of its own, on the phones and in the browser alike.
-// Only the faces the app draws ship; a heavier weight gets the heaviest of them.
-const POPPINS_FACES = {
-  '400': 'Poppins_400Regular',
-  '500': 'Poppins_500Medium',
-  '600': 'Poppins_600SemiBold',
-} as const;
-
-type PoppinsWeight = keyof typeof POPPINS_FACES;
-
-/** The fonts to load before the first screen is drawn (splash still up): TTF, WOFF2 on the web. */
-export const uikitFonts = {
-  [POPPINS_FACES['400']]: fontFiles.Poppins_400Regular,
-  [POPPINS_FACES['500']]: fontFiles.Poppins_500Medium,
-  [POPPINS_FACES['600']]: fontFiles.Poppins_600SemiBold,
-  [ICON_FONT_FAMILY]: fontFiles.icomoon,
-};
+export { ICON_FONT_FAMILY, uikitFonts } from './fontFaces';
 
 /** [loaded, error] for the app's fonts: the root keeps the splash screen until `loaded || error`. */
 export function useUikitFonts(): [boolean, Error | null] {
@@ -35,6 +17,8 @@ export function useUikitFonts(): [boolean, Error | null] {
 export function loadUikitFonts(): Promise<void> {
   return loadAsync(uikitFonts);
 }
+
+type PoppinsWeight = keyof typeof POPPINS_FACES;
 
 function faceOf(weight: TextStyle['fontWeight']): string {
   const key = String(weight ?? '400');
