@@ -1,15 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MAX_LENGTH } from '@/core/form';
 import { useLang } from '@/localisation';
-import { Button } from '@/uikit/atoms/Button';
 import { Text } from '@/uikit/atoms/Text';
-import { Container } from '@/uikit/layout/Container';
-import { Header } from '@/uikit/layout/Header';
 import type { InputDescriptor } from '@/uikit/organisms/RenderInputs';
 import { UserAddress } from '@/uikit/organisms/UserAddress';
 import { UserInfo } from '@/uikit/organisms/UserInfo';
 import { inputList, type Translate } from '@/uikit/organisms/userForms';
+
+import { ProfileFormPage } from '../Profile/ProfileFormPage';
 
 import type { ContactDetailsForm } from './contactDetailsForm';
 
@@ -39,50 +38,35 @@ export interface ContactDetailTemplateProps {
 export function ContactDetailTemplate(props: ContactDetailTemplateProps) {
   const { t } = useLang();
   return (
-    <Container isWithHorizontalPadding={false}>
-      <Header title={t('myContactDetails')} />
-      <View style={styles.content}>
-        <Text type="type-15">{t('myPersonalInformations')}</Text>
-        <UserInfo
-          form={props.form}
-          onChangeValue={props.onChangeValue}
-          inputList={contactDetailsInputs(t)}
-          birthDate={props.birthDate}
-          // the date row shows its placeholder while the date matches this one
-          dateNow={props.hasBirthDate ? undefined : props.birthDate}
-          maximumDate={props.maximumDate}
-          openBirthDate={props.openBirthDate}
-          setOpenBirthDate={props.setOpenBirthDate}
-          setBirthDate={props.setBirthDate}
-        />
-        <UserAddress
-          form={props.form}
-          onChangeValue={props.onChangeValue}
-          title={t('userAddress')}
-        />
-        {props.msgExistingCCSS ? (
-          <Text
-            type="type-6-error"
-            textStyle={styles.centred}
-            testID="contact-details-existing-ccss"
-          >
-            {props.msgExistingCCSS}
-          </Text>
-        ) : null}
-        <Button
-          type="type-1"
-          testID="contact-details-submit"
-          text={t('updateUserInfo')}
-          isTouchableHighlight
-          isLoading={props.isLoading}
-          onPress={props.onUpdate}
-        />
-      </View>
-    </Container>
+    <ProfileFormPage
+      title={t('myContactDetails')}
+      heading={t('myPersonalInformations')}
+      submitTestID="contact-details-submit"
+      isLoading={props.isLoading}
+      onUpdate={props.onUpdate}
+    >
+      <UserInfo
+        form={props.form}
+        onChangeValue={props.onChangeValue}
+        inputList={contactDetailsInputs(t)}
+        birthDate={props.birthDate}
+        // the date row shows its placeholder while the date matches this one
+        dateNow={props.hasBirthDate ? undefined : props.birthDate}
+        maximumDate={props.maximumDate}
+        openBirthDate={props.openBirthDate}
+        setOpenBirthDate={props.setOpenBirthDate}
+        setBirthDate={props.setBirthDate}
+      />
+      <UserAddress form={props.form} onChangeValue={props.onChangeValue} title={t('userAddress')} />
+      {props.msgExistingCCSS ? (
+        <Text type="type-6-error" textStyle={styles.centred} testID="contact-details-existing-ccss">
+          {props.msgExistingCCSS}
+        </Text>
+      ) : null}
+    </ProfileFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingHorizontal: 24, paddingTop: 16, gap: 16 },
   centred: { textAlign: 'center' },
 });

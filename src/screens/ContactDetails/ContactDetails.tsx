@@ -1,16 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
-import { formValidation } from '@/core/form';
-import { replaceRoute, useRecordRoute } from '@/core/navigation/history';
 import { EProfileNavigation } from '@/core/navigation/routes';
-import { deleteLastRoute, useAppDispatch, useAppStore } from '@/core/store';
-import { useSendFailedToast } from '@/feedback/sendFailed';
-import { openValidationModal } from '@/feedback/validationModal';
+import { useAppStore } from '@/core/store';
 import { useLang } from '@/localisation';
 import { updateUserInfoApi } from '@/services/user';
+
+import { useProfileChange } from '../Profile/useProfileChange';
 
 import {
   buildContactDetailsBody,
@@ -18,7 +15,6 @@ import {
   initialContactDetails,
   latestBirthDate,
   type ContactDetailsField,
-  type ContactDetailsForm,
 } from './contactDetailsForm';
 import { ContactDetailTemplate } from './ContactDetailTemplate';
 
@@ -31,63 +27,35 @@ const MAIL_EXISTS = 'User mail exist !';
  */
 export function ContactDetails() {
   const { t } = useLang();
-  const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigation = useNavigation();
-  const showSendFailed = useSendFailedToast();
   const [start] = useState(() => initialContactDetails(store.getState().auth.user));
   const [maximumDate] = useState(() => latestBirthDate());
-  const [form, setForm] = useState<ContactDetailsForm>(start.form);
   const [birthDate, setBirthDate] = useState(start.birthDate);
   const [hasBirthDate, setHasBirthDate] = useState(start.hasBirthDate);
   const [openBirthDate, setOpenBirthDate] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const [msgExistingCCSS, setMsgExistingCCSS] = useState('');
-  // a second press before the busy state is drawn must not send twice
-  const sending = useRef(false);
-  useRecordRoute(EProfileNavigation.ContactDetails);
-
-  const onChangeValue = (key: string, value: string) =>
-    setForm((current) => {
-      const field = current[key as ContactDetailsField];
-      return field ? { ...current, [key]: { ...field, value, isInvalid: false } } : current;
-    });
-
-  const onUpdate = async () => {
-    if (sending.current) return;
-    const { res, verif } = formValidation({ list: contactDetailsValidation(form), state: form });
-    if (!verif) {
-      setForm((current) => ({ ...current, ...res }));
-      return;
-    }
-    sending.current = true;
-    setIsLoading(true);
-    const reply = await updateUserInfoApi(
-      buildContactDetailsBody(form, hasBirthDate ? birthDate : undefined),
-    );
-    sending.current = false;
-    setIsLoading(false);
-    if (reply?.statusCode === EStatusCode.ok) {
-      dispatch(openValidationModal(t('ValidationUpdatingFields'), { closeAfter: 2000 }));
-      dispatch(deleteLastRoute());
-      replaceRoute(navigation, EProfileNavigation.Profile);
-      return;
-    }
-    if (reply?.statusCode === EStatusCode.badRequest && reply.error === CCSS_EXISTS) {
-      setForm((current) => ({
-        ...current,
-        registrationNumber: { ...current.registrationNumber, value: '' },
-      }));
-      setMsgExistingCCSS(t('existingCCSS'));
-      return;
-    }
-    if (reply?.statusCode === EStatusCode.badRequest && reply.error === MAIL_EXISTS) {
-      setForm((current) => ({ ...current, email: { ...current.email, isInvalid: true } }));
-      return;
-    }
-    // no reply at all: a refused token refresh has signed the worker out already
-    if (reply) showSendFailed();
-  };
+  const { form, isLoading, onChangeValue, onUpdate } = useProfileChange<ContactDetailsField>({
+    route: EProfileNavigation.ContactDetails,
+    initial: () => start.form,
+    validation: contactDetailsValidation,
+    send: (current) =>
+      updateUserInfoApi(buildContactDetailsBody(current, hasBirthDate ? birthDate : undefined)),
+    onRefused: (reply, setForm) => {
+      if (reply.statusCode === EStatusCode.badRequest && reply.error === CCSS_EXISTS) {
+        setForm((current) => ({
+          ...current,
+          registrationNumber: { ...current.registrationNumber, value: '' },
+        }));
+        setMsgExistingCCSS(t('existingCCSS'));
+        return true;
+      }
+      if (reply.statusCode === EStatusCode.badRequest && reply.error === MAIL_EXISTS) {
+        setForm((current) => ({ ...current, email: { ...current.email, isInvalid: true } }));
+        return true;
+      }
+      return false;
+    },
+  });
 
   return (
     <View style={styles.page} testID={`screen-${EProfileNavigation.ContactDetails}`}>
@@ -105,7 +73,7 @@ export function ContactDetails() {
         }}
         msgExistingCCSS={msgExistingCCSS}
         isLoading={isLoading}
-        onUpdate={() => void onUpdate()}
+        onUpdate={onUpdate}
       />
     </View>
   );

@@ -1,23 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
-import { formValidation } from '@/core/form';
-import { replaceRoute, useRecordRoute } from '@/core/navigation/history';
 import { EProfileNavigation } from '@/core/navigation/routes';
-import { deleteLastRoute, useAppDispatch, useAppStore } from '@/core/store';
-import { useSendFailedToast } from '@/feedback/sendFailed';
-import { openValidationModal } from '@/feedback/validationModal';
-import { useLang } from '@/localisation';
+import { useAppStore } from '@/core/store';
 import { updateEmergencyContactApi } from '@/services/user';
+
+import { useProfileChange } from '../Profile/useProfileChange';
 
 import {
   buildEmergencyContactBody,
   emergencyContactValidation,
   initialEmergencyContact,
   type EmergencyContactField,
-  type EmergencyContactForm,
 } from './emergencyContactForm';
 import { EmergencyContactTemplate } from './EmergencyContactTemplate';
 
@@ -26,51 +20,19 @@ import { EmergencyContactTemplate } from './EmergencyContactTemplate';
  * proposed to the agency, which validates the change before it applies.
  */
 export function EmergencyContact() {
-  const { t } = useLang();
-  const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigation = useNavigation();
-  const showSendFailed = useSendFailedToast();
-  const [form, setForm] = useState<EmergencyContactForm>(() =>
-    initialEmergencyContact(store.getState().auth.user),
-  );
-  const [isLoading, setIsLoading] = useState(false);
-  // a second press before the busy state is drawn must not send twice
-  const sending = useRef(false);
-  useRecordRoute(EProfileNavigation.EmergencyContact);
-
-  const onChangeValue = (key: string, value: string) =>
-    setForm((current) => {
-      const field = current[key as EmergencyContactField];
-      return field ? { ...current, [key]: { ...field, value, isInvalid: false } } : current;
-    });
-
-  const onUpdate = async () => {
-    if (sending.current) return;
-    const { res, verif } = formValidation({ list: emergencyContactValidation(form), state: form });
-    if (!verif) {
-      setForm((current) => ({ ...current, ...res }));
-      return;
-    }
-    sending.current = true;
-    setIsLoading(true);
-    const reply = await updateEmergencyContactApi(buildEmergencyContactBody(form));
-    sending.current = false;
-    setIsLoading(false);
-    if (reply?.statusCode === EStatusCode.ok) {
-      dispatch(openValidationModal(t('ValidationUpdatingFields'), { closeAfter: 2000 }));
-      dispatch(deleteLastRoute());
-      replaceRoute(navigation, EProfileNavigation.Profile);
-      return;
-    }
+  const { form, isLoading, onChangeValue, onUpdate } = useProfileChange<EmergencyContactField>({
+    route: EProfileNavigation.EmergencyContact,
+    initial: () => initialEmergencyContact(store.getState().auth.user),
+    validation: emergencyContactValidation,
+    send: (current) => updateEmergencyContactApi(buildEmergencyContactBody(current)),
     // the server refuses the contact for its e-mail address
-    if (reply?.statusCode === EStatusCode.badRequest) {
+    onRefused: (reply, setForm) => {
+      if (reply.statusCode !== EStatusCode.badRequest) return false;
       setForm((current) => ({ ...current, email: { ...current.email, isInvalid: true } }));
-      return;
-    }
-    // no reply at all: a refused token refresh has signed the worker out already
-    if (reply) showSendFailed();
-  };
+      return true;
+    },
+  });
 
   return (
     <View style={styles.page} testID={`screen-${EProfileNavigation.EmergencyContact}`}>
@@ -78,7 +40,7 @@ export function EmergencyContact() {
         form={form}
         onChangeValue={onChangeValue}
         isLoading={isLoading}
-        onUpdate={() => void onUpdate()}
+        onUpdate={onUpdate}
       />
     </View>
   );
