@@ -16,10 +16,22 @@ const LEFT_OUT_ON_WEB = new Set([
   '@sentry-internal/feedback',
 ]);
 const leftOut = path.join(__dirname, 'src/platform/crash/leftOut.ts');
+// With inline requires Redux Toolkit's imports of immer resolve both to its ES module and to
+// its CommonJS build; one copy is enough.
+const immer = path.join(path.dirname(require.resolve('immer/package.json')), 'dist/immer.mjs');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' && LEFT_OUT_ON_WEB.has(moduleName)
-    ? { type: 'sourceFile', filePath: leftOut }
-    : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && LEFT_OUT_ON_WEB.has(moduleName)) {
+    return { type: 'sourceFile', filePath: leftOut };
+  }
+  if (platform === 'web' && moduleName === 'immer') return { type: 'sourceFile', filePath: immer };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// A module is evaluated when first used rather than when its importer is: the sign-in screen
+// does not pay for the rest of what the first part imports.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;
