@@ -5,17 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { loadSettings } from '../src/settings.js';
-import {
-  addWorker,
-  bearer,
-  body,
-  DEMO,
-  login,
-  signIn,
-  testApp,
-  type LoginData,
-  type TestApp,
-} from './helpers.js';
+import { addSignedInWorker, bearer, body, DEMO, signIn, testApp, type TestApp } from './helpers.js';
 
 type Doc = { _id: string; fr: string; it: string; pt: string; isCustom: boolean };
 type Subject = { subject: string; description?: string };
@@ -45,13 +35,8 @@ describe('agency contact', () => {
   let seq = 0;
 
   /** A worker of the test's own, signed in. */
-  async function newWorker() {
-    seq += 1;
-    const email = `contact-${seq}@kytarvel.test`;
-    await addWorker(t.app, email, 'Contact1!', true);
-    const session = body<LoginData>(await login(t.app, { email, password: 'Contact1!' })).data!;
-    return { email, token: session.accessToken };
-  }
+  const newWorker = () =>
+    addSignedInWorker(t.app, `contact-${(seq += 1)}@kytarvel.test`, 'Contact1!');
 
   const post = (url: string, payload: unknown, as = token) =>
     t.app.inject({ method: 'POST', url, payload: payload as object, headers: bearer(as) });

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { createFileUrls } from '../src/fileUrls.js';
 import { loadSettings } from '../src/settings.js';
 import {
+  addSignedInWorker,
   addWorker,
   bearer,
   body,
@@ -49,15 +50,8 @@ describe('work permit and BTP card', () => {
   let t: TestApp;
   let seq = 0;
 
-  async function newWorker() {
-    seq += 1;
-    const email = `documents-${seq}@kytarvel.test`;
-    await addWorker(t.app, email, 'Documents1!', true);
-    const { accessToken } = body<LoginData>(
-      await login(t.app, { email, password: 'Documents1!' }),
-    ).data!;
-    return { email, token: accessToken };
-  }
+  const newWorker = () =>
+    addSignedInWorker(t.app, `documents-${(seq += 1)}@kytarvel.test`, 'Documents1!');
 
   const userFile = (token: string, type: string, lang = 'fr') =>
     t.app.inject({

@@ -1,3 +1,5 @@
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.js';
 import type { Envelope } from '../src/envelope.js';
@@ -101,6 +103,17 @@ export async function addWorker(
   return app.services.users.create(worker);
 }
 
+/** Adds a confirmed worker with the demo record and signs it in: its address and access token. */
+export async function addSignedInWorker(
+  app: FastifyInstance,
+  email: string,
+  password: string,
+): Promise<{ email: string; token: string }> {
+  await addWorker(app, email, password, true);
+  const session = body<LoginData>(await login(app, { email, password })).data!;
+  return { email, token: session.accessToken };
+}
+
 /** A complete sign-up body as the app sends it, for an address of the test's choice. */
 export function signUpBody(email: string, overrides: Record<string, unknown> = {}) {
   return {
@@ -140,4 +153,35 @@ export function mailedTokens(app: FastifyInstance, email: string, kind: string):
     .mailbox!.to(email)
     .filter((mail) => mail.kind === kind)
     .map((mail) => mail.token);
+}
+
+/** Bytes that start as a JPEG does, `size` in all. */
+export function jpegBytes(size = 64): Buffer {
+  const bytes = Buffer.alloc(size, 0x20);
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(bytes);
+  return bytes;
+}
+
+/** Bytes that start as a PDF does, `size` in all. */
+export function pdfBytes(size = 64): Buffer {
+  const bytes = Buffer.alloc(size, 0x20);
+  bytes.write('%PDF-1.4\n');
+  return bytes;
+}
+
+const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+/** Runs the agency CLI against the server at `url`; gives its exit code and output. */
+export function agencyCli(url: string, ...args: string[]): Promise<{ code: number; out: string }> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', 'src/cli.ts', ...args],
+      { cwd: SERVER_DIR, env: { PATH: process.env.PATH, AGENCY_URL: url }, timeout: 20_000 },
+      (error, stdout, stderr) => {
+        if (error && typeof error.code !== 'number') reject(error);
+        else resolve({ code: error ? Number(error.code) : 0, out: stdout + stderr });
+      },
+    );
+  });
 }

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 import type { LightMyRequestResponse } from 'fastify';
 import { loadSettings } from '../src/settings.js';
 import type { UserRecord } from '../src/users.js';
 import {
+  agencyCli,
   bearer,
   body,
   login,
@@ -646,22 +645,6 @@ describe('profile changes outside development mode', () => {
   });
 });
 
-/** Runs the agency CLI against the server at `url`; gives its exit code and output. */
-function agency(url: string, ...args: string[]): Promise<{ code: number; out: string }> {
-  const serverDir = fileURLToPath(new URL('..', import.meta.url));
-  return new Promise((resolve, reject) => {
-    execFile(
-      process.execPath,
-      ['--import', 'tsx', 'src/cli.ts', ...args],
-      { cwd: serverDir, env: { PATH: process.env.PATH, AGENCY_URL: url }, timeout: 20_000 },
-      (error, stdout, stderr) => {
-        if (error && typeof error.code !== 'number') reject(error);
-        else resolve({ code: error ? Number(error.code) : 0, out: stdout + stderr });
-      },
-    );
-  });
-}
-
 describe('agency CLI for waiting changes', () => {
   let t: TestApp;
   let url: string;
@@ -677,25 +660,25 @@ describe('agency CLI for waiting changes', () => {
     await put(t, 'contact', worker, contactBody);
     const [info, contact] = await pending(t, worker.email);
 
-    const listed = await agency(url, 'pending', worker.email);
+    const listed = await agencyCli(url, 'pending', worker.email);
     assert.equal(listed.code, 0, listed.out);
     assert.match(listed.out, new RegExp(`info  ${info._id}`));
     assert.match(listed.out, new RegExp(`contact  ${contact._id}`));
     assert.match(listed.out, /"firstName": "Viacli"/);
 
-    const approved = await agency(url, 'approve', info._id);
+    const approved = await agencyCli(url, 'approve', info._id);
     assert.equal(approved.code, 0, approved.out);
     assert.match(approved.out, /"firstName": "Viacli"/);
     assert.equal((await record(t, worker)).firstName, 'Viacli');
 
-    const refused = await agency(url, 'refuse', contact._id);
+    const refused = await agencyCli(url, 'refuse', contact._id);
     assert.equal(refused.code, 0, refused.out);
     assert.deepEqual(await pending(t, worker.email), []);
     assert.deepEqual((await record(t, worker)).emergencyContact, worker.record.emergencyContact);
 
-    const again = await agency(url, 'approve', info._id);
+    const again = await agencyCli(url, 'approve', info._id);
     assert.equal(again.code, 1);
     assert.match(again.out, /Refused \(404\)/);
-    assert.match((await agency(url, 'pending', worker.email)).out, /No change waiting for/);
+    assert.match((await agencyCli(url, 'pending', worker.email)).out, /No change waiting for/);
   });
 });

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,10 +6,14 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { LightMyRequestResponse } from 'fastify';
 import {
+  addSignedInWorker,
   addWorker,
+  agencyCli,
   bearer,
   body,
+  jpegBytes,
   login,
+  pdfBytes,
   testApp,
   type LoginData,
   type TestApp,
@@ -22,20 +25,10 @@ const SAMPLE_PDF = readFileSync(path.join(here, '../assets/sample-document.pdf')
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const MiB = 1_048_576;
 
-/** Bytes that start as the kind says, `size` in all. */
-const jpeg = (size = 64) => {
-  const bytes = Buffer.alloc(size, 0x20);
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(bytes);
-  return bytes;
-};
+/** Bytes that start as a PNG does, `size` in all. */
 const png = (size = 64) => {
   const bytes = Buffer.alloc(size, 0x20);
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes);
-  return bytes;
-};
-const pdf = (size = 64) => {
-  const bytes = Buffer.alloc(size, 0x20);
-  bytes.write('%PDF-1.4\n');
   return bytes;
 };
 const gif = () => Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
@@ -98,14 +91,14 @@ function trainingForm(docs: readonly Doc[]): FormEntry[] {
 const withText = (entries: FormEntry[], name: string, value: string): FormEntry[] =>
   entries.map((entry) => (entry[0] === name ? [name, value] : entry));
 
-const pdfDoc = (title: string, bytes = pdf(), name = `${title}.pdf`): Doc => ({
+const pdfDoc = (title: string, bytes = pdfBytes(), name = `${title}.pdf`): Doc => ({
   title,
   part: 'file',
   bytes,
   name,
   type: 'application/pdf',
 });
-const imageDoc = (title: string, bytes = jpeg(), type = 'jpeg'): Doc => ({
+const imageDoc = (title: string, bytes = jpegBytes(), type = 'jpeg'): Doc => ({
   title,
   part: 'text',
   bytes,
@@ -116,15 +109,8 @@ describe('training certificates', () => {
   let t: TestApp;
   let seq = 0;
 
-  async function newWorker() {
-    seq += 1;
-    const email = `training-${seq}@kytarvel.test`;
-    await addWorker(t.app, email, 'Training1!', true);
-    const { accessToken } = body<LoginData>(
-      await login(t.app, { email, password: 'Training1!' }),
-    ).data!;
-    return { email, token: accessToken };
-  }
+  const newWorker = () =>
+    addSignedInWorker(t.app, `training-${(seq += 1)}@kytarvel.test`, 'Training1!');
 
   const list = async (token: string) => {
     const response = await t.app.inject({
@@ -197,9 +183,9 @@ describe('training certificates', () => {
     const { email, token } = await newWorker();
     await seed(email, { title: 'Habilitation électrique', status: 'accepted' });
     await seed(email, { title: 'Travail en hauteur', status: 'refused' });
-    const image = jpeg(MiB - 10);
+    const image = jpegBytes(MiB - 10);
     const docs = [
-      pdfDoc('CACES', pdf(2 * MiB)),
+      pdfDoc('CACES', pdfBytes(2 * MiB)),
       imageDoc('Photo du certificat', image),
       pdfDoc('SST'),
     ];
@@ -264,7 +250,7 @@ describe('training certificates', () => {
     {
       name: 'images of at most 1 MiB sent as file parts, JPEG and PNG',
       docs: [
-        { title: 'A', part: 'file', bytes: jpeg(MiB), name: 'a.jpg', type: 'image/jpeg' },
+        { title: 'A', part: 'file', bytes: jpegBytes(MiB), name: 'a.jpg', type: 'image/jpeg' },
         { title: 'B', part: 'file', bytes: png(), name: 'b.png', type: 'image/png' },
       ],
       formats: ['jpg', 'png'],
@@ -273,14 +259,14 @@ describe('training certificates', () => {
     {
       // the app keeps the picked file's type; its compression makes JPEG bytes
       name: 'a PNG compressed into JPEG bytes, typed png',
-      docs: [imageDoc('Scan', jpeg(), 'png')],
+      docs: [imageDoc('Scan', jpegBytes(), 'png')],
       formats: ['jpg'],
       contentTypes: ['image/jpeg'],
     },
     {
       name: 'five documents, an image of exactly 1 MiB decoded and a title of blanks',
       docs: [
-        imageDoc('   ', jpeg(MiB)),
+        imageDoc('   ', jpegBytes(MiB)),
         pdfDoc('2'),
         imageDoc('3', png(), 'PNG'),
         pdfDoc('4'),
@@ -340,20 +326,26 @@ describe('training certificates', () => {
     },
     {
       name: 'an image over 1 MiB decoded',
-      entries: () => trainingForm([imageDoc('Big', jpeg(MiB + 1))]),
+      entries: () => trainingForm([imageDoc('Big', jpegBytes(MiB + 1))]),
       error: /larger than 1048576 bytes/,
     },
     {
       name: 'an image file part over 1 MiB',
       entries: () =>
         trainingForm([
-          { title: 'Big', part: 'file', bytes: jpeg(MiB + 1), name: 'b.jpg', type: 'image/jpeg' },
+          {
+            title: 'Big',
+            part: 'file',
+            bytes: jpegBytes(MiB + 1),
+            name: 'b.jpg',
+            type: 'image/jpeg',
+          },
         ]),
       error: /larger than 1048576 bytes/,
     },
     {
       name: 'a PDF over 25600000 bytes',
-      entries: () => trainingForm([pdfDoc('Huge', pdf(25_600_001))]),
+      entries: () => trainingForm([pdfDoc('Huge', pdfBytes(25_600_001))]),
       error: /larger than allowed/,
     },
     {
@@ -378,13 +370,13 @@ describe('training certificates', () => {
       name: 'a file part of another type',
       entries: () =>
         trainingForm([
-          { title: 'Doc', part: 'file', bytes: pdf(), name: 'd.txt', type: 'text/plain' },
+          { title: 'Doc', part: 'file', bytes: pdfBytes(), name: 'd.txt', type: 'text/plain' },
         ]),
       error: /must be a PDF, JPEG or PNG file/,
     },
     {
       name: 'a text part typed as no image',
-      entries: () => trainingForm([imageDoc('Doc', pdf(), 'pdf')]),
+      entries: () => trainingForm([imageDoc('Doc', pdfBytes(), 'pdf')]),
       error: /must be jpeg, jpg or png/,
     },
     {
@@ -406,7 +398,7 @@ describe('training certificates', () => {
       name: 'a file part that no title names',
       entries: () => [
         ...trainingForm([pdfDoc('A')]),
-        ['files', pdf(), 'extra.pdf', 'application/pdf'],
+        ['files', pdfBytes(), 'extra.pdf', 'application/pdf'],
       ],
       error: /belongs to no title/,
     },
@@ -422,7 +414,7 @@ describe('training certificates', () => {
     },
     {
       name: 'a file name over 255 characters',
-      entries: () => trainingForm([pdfDoc('A', pdf(), `${'n'.repeat(252)}.pdf`)]),
+      entries: () => trainingForm([pdfDoc('A', pdfBytes(), `${'n'.repeat(252)}.pdf`)]),
       error: /file name of titles\[0\] is longer than 255/,
     },
     {
@@ -556,24 +548,6 @@ describe('training certificates', () => {
   });
 });
 
-function agency(url: string, ...args: string[]): Promise<{ code: number; out: string }> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      process.execPath,
-      ['--import', 'tsx', 'src/cli.ts', ...args],
-      {
-        cwd: path.join(here, '..'),
-        env: { PATH: process.env.PATH, AGENCY_URL: url },
-        timeout: 20_000,
-      },
-      (error, stdout, stderr) => {
-        if (error && typeof error.code !== 'number') reject(error);
-        else resolve({ code: error ? Number(error.code) : 0, out: stdout + stderr });
-      },
-    );
-  });
-}
-
 describe('agency CLI for documents', () => {
   it('attaches a document, seeds and reviews a certificate, and lists how each part arrived', async () => {
     const t = await testApp();
@@ -582,7 +556,7 @@ describe('agency CLI for documents', () => {
       const email = 'cli-training@kytarvel.test';
       await addWorker(t.app, email, 'Training1!', true);
 
-      const attached = await agency(url, 'attach', email, 'BTP');
+      const attached = await agencyCli(url, 'attach', email, 'BTP');
       assert.equal(attached.code, 0, attached.out);
       assert.equal(JSON.parse(attached.out).fileFormat, 'jpg');
       assert.equal(
@@ -591,7 +565,14 @@ describe('agency CLI for documents', () => {
         'image/jpeg',
       );
 
-      const seeded = await agency(url, 'certificate', email, 'CACES R489', '--status', 'accepted');
+      const seeded = await agencyCli(
+        url,
+        'certificate',
+        email,
+        'CACES R489',
+        '--status',
+        'accepted',
+      );
       assert.equal(seeded.code, 0, seeded.out);
       const { _id } = JSON.parse(seeded.out) as { _id: string };
 
@@ -607,14 +588,14 @@ describe('agency CLI for documents', () => {
       });
       assert.equal(sent.statusCode, 201);
 
-      const reviewed = await agency(url, 'review', _id, 'refused');
+      const reviewed = await agencyCli(url, 'review', _id, 'refused');
       assert.equal(reviewed.code, 0, reviewed.out);
       assert.equal(JSON.parse(reviewed.out).status, 'refused');
-      const unknown = await agency(url, 'review', 'nope', 'accepted');
+      const unknown = await agencyCli(url, 'review', 'nope', 'accepted');
       assert.equal(unknown.code, 1);
       assert.match(unknown.out, /Refused \(404\)/);
 
-      const listed = await agency(url, 'training', email);
+      const listed = await agencyCli(url, 'training', email);
       assert.equal(listed.code, 0, listed.out);
       const lines = listed.out.trim().split('\n');
       assert.equal(lines.length, 9, listed.out);
@@ -623,7 +604,7 @@ describe('agency CLI for documents', () => {
       assert.match(lines[3], /pending {2}"SST"/);
       assert.match(
         lines[4],
-        new RegExp(`"SST\\.pdf" {2}application/pdf .* 64 bytes {2}sha256 ${sha256(pdf())}$`),
+        new RegExp(`"SST\\.pdf" {2}application/pdf .* 64 bytes {2}sha256 ${sha256(pdfBytes())}$`),
       );
       assert.match(lines[5], /sent as titles\[0\]: isFile true, index 0, part files, sending \w+$/);
       assert.match(lines[6], /pending {2}"Photo"/);

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,14 +6,15 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { LightMyRequestResponse } from 'fastify';
 import {
-  addWorker,
+  addSignedInWorker,
+  agencyCli,
   bearer,
   body,
   DEMO,
-  login,
+  jpegBytes,
+  pdfBytes,
   signIn,
   testApp,
-  type LoginData,
   type TestApp,
 } from './helpers.js';
 import { encodeForm, rawForm, type EncodedForm, type FormEntry } from './multipartForm.js';
@@ -26,17 +26,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-/** Bytes that start as a JPEG does, `size` in all. */
-const jpeg = (size = 64) => {
-  const bytes = Buffer.alloc(size, 0x20);
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(bytes);
-  return bytes;
-};
-const pdfOf = (size: number) => {
-  const bytes = Buffer.alloc(size, 0x20);
-  bytes.write('%PDF-1.4\n');
-  return bytes;
-};
 
 type Upload = {
   _id: string;
@@ -74,13 +63,8 @@ describe('sending documents', () => {
   let t: TestApp;
   let seq = 0;
 
-  async function newWorker() {
-    seq += 1;
-    const email = `uploads-${seq}@kytarvel.test`;
-    await addWorker(t.app, email, 'Uploads1!', true);
-    const session = body<LoginData>(await login(t.app, { email, password: 'Uploads1!' })).data!;
-    return { email, token: session.accessToken };
-  }
+  const newWorker = () =>
+    addSignedInWorker(t.app, `uploads-${(seq += 1)}@kytarvel.test`, 'Uploads1!');
 
   const post = (
     url: string,
@@ -118,7 +102,7 @@ describe('sending documents', () => {
     it(`${route.url}: a PDF then two images (fields at indexes 1 and 2) answer 201 and are stored in list order, each as sent`, async () => {
       const worker = await newWorker();
       t.clock.now += 1000;
-      const photo = jpeg(5000);
+      const photo = jpegBytes(5000);
       const form = await encodeForm([
         pdfPart(),
         ...image(1, photo, '32.jpeg', 'jpeg'),
@@ -182,11 +166,11 @@ describe('sending documents', () => {
 
   it('puts PDF parts in the places the image indexes leave free', async () => {
     const worker = await newWorker();
-    const second = pdfOf(100);
+    const second = pdfBytes(100);
     const form = await encodeForm([
       ...image(0, PNG, 'a.png', 'png'),
       pdfPart(PDF, 'one.pdf'),
-      ...image(2, jpeg(), 'c.jpeg', 'jpeg'),
+      ...image(2, jpegBytes(), 'c.jpeg', 'jpeg'),
       pdfPart(second, 'two.pdf'),
     ]);
     assert.equal((await post(TIME_RECORDS, form, worker.token)).statusCode, 201);
@@ -246,7 +230,7 @@ describe('sending documents', () => {
     ],
     [
       'a valid PDF beside a file part that is not one',
-      () => encodeForm([pdfPart(), ['files', jpeg(), 'x.pdf', 'application/pdf']]),
+      () => encodeForm([pdfPart(), ['files', jpegBytes(), 'x.pdf', 'application/pdf']]),
     ],
     [
       'an image without its name',
@@ -281,10 +265,15 @@ describe('sending documents', () => {
   });
 
   const limits: [string, Uint8Array, boolean, (bytes: Uint8Array) => FormEntry[]][] = [
-    ['an image of 1048576 bytes', jpeg(1_048_576), true, (b) => image(0, b, 'a.jpeg', 'jpeg')],
-    ['an image of 1048577 bytes', jpeg(1_048_577), false, (b) => image(0, b, 'a.jpeg', 'jpeg')],
-    ['a PDF of 25600000 bytes', pdfOf(25_600_000), true, (b) => [pdfPart(b)]],
-    ['a PDF of 25600001 bytes', pdfOf(25_600_001), false, (b) => [pdfPart(b)]],
+    ['an image of 1048576 bytes', jpegBytes(1_048_576), true, (b) => image(0, b, 'a.jpeg', 'jpeg')],
+    [
+      'an image of 1048577 bytes',
+      jpegBytes(1_048_577),
+      false,
+      (b) => image(0, b, 'a.jpeg', 'jpeg'),
+    ],
+    ['a PDF of 25600000 bytes', pdfBytes(25_600_000), true, (b) => [pdfPart(b)]],
+    ['a PDF of 25600001 bytes', pdfBytes(25_600_001), false, (b) => [pdfPart(b)]],
   ];
   for (const [name, bytes, accepted, entries] of limits) {
     it(`${accepted ? 'accepts' : 'refuses'} ${name}`, async () => {
@@ -344,8 +333,8 @@ describe('sending documents', () => {
       const worker = await newWorker();
       const before = storedBytes();
       const form = await encodeForm([
-        pdfPart(pdfOf(3_000_000)),
-        ...image(1, jpeg(), 'a.jpeg', 'jpeg'),
+        pdfPart(pdfBytes(3_000_000)),
+        ...image(1, jpegBytes(), 'a.jpeg', 'jpeg'),
       ]);
       const key = { 'idempotency-key': 'at-once' };
       const replies = await Promise.all(
@@ -405,7 +394,7 @@ describe('sending documents', () => {
 
   it('keeps a name with ../ as a name: the bytes stay under their id in the store', async () => {
     const worker = await newWorker();
-    const photo = jpeg(300);
+    const photo = jpegBytes(300);
     const form = await encodeForm([
       ...image(0, photo, '../../../../tmp/evil.jpeg', 'jpeg'),
       pdfPart(PDF, '../../escape.pdf'),
@@ -489,7 +478,7 @@ describe('agency CLI for uploads', () => {
         payload: form.payload,
         headers: { ...form.headers, ...bearer(accessToken) },
       });
-      const listed = await agency(url, 'uploads', DEMO.email);
+      const listed = await agencyCli(url, 'uploads', DEMO.email);
       assert.equal(listed.code, 0, listed.out);
       const lines = listed.out.trim().split('\n');
       assert.equal(lines.length, 4, listed.out);
@@ -499,28 +488,9 @@ describe('agency CLI for uploads', () => {
       );
       assert.match(lines[1], new RegExp(`sha256 ${sha256(PDF)}$`));
       assert.match(lines[2], /adminDoc {2}"32\.png" {2}png {2}\d+ bytes {2}filesString$/);
-      assert.match((await agency(url, 'uploads', 'nobody@kytarvel.test')).out, /No file from/);
+      assert.match((await agencyCli(url, 'uploads', 'nobody@kytarvel.test')).out, /No file from/);
     } finally {
       await t.close();
     }
   });
 });
-
-/** Runs the agency CLI against the server at `url`; gives its exit code and output. */
-function agency(url: string, ...args: string[]): Promise<{ code: number; out: string }> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      process.execPath,
-      ['--import', 'tsx', 'src/cli.ts', ...args],
-      {
-        cwd: path.join(here, '..'),
-        env: { PATH: process.env.PATH, AGENCY_URL: url },
-        timeout: 20_000,
-      },
-      (error, stdout, stderr) => {
-        if (error && typeof error.code !== 'number') reject(error);
-        else resolve({ code: error ? Number(error.code) : 0, out: stdout + stderr });
-      },
-    );
-  });
-}
