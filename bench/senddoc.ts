@@ -5,7 +5,8 @@
 //     chose beside the one the written-out loop (1, 0.9, 0.8 …) would stop at;
 // (b) the bytes written to the saved tree "root" per ordinary action while 10 documents of
 //     about 1 MiB are prepared (goal: at most 64 KB).
-// Run: npx tsx bench/senddoc.ts   (builds the web app first)
+// Run: npx tsx bench/senddoc.ts   (builds the web app first; BENCH_ROUNDS=3 runs the corpus
+//      three times and gives the median ratio, for a busy machine)
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -147,6 +148,28 @@ async function compressionBench(browser: Browser, page: Page, photos: Photo[]) {
     ),
   });
 
+  // the same warm-up as the app's: one photo first, not counted
+  await library.evaluate(`(${LIBRARY})(${JSON.stringify(photos[0].bytes.toString('base64'))})`);
+
+  // the machine may be busy: the corpus is run several times, app and library in turn
+  const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
+  const ratios: number[] = [];
+  for (let round = 1; round <= rounds; round += 1) {
+    const figures = await compressionRound(page, library, photos, round === 1);
+    ratios.push(figures.ours / figures.theirs);
+    console.log(
+      `     round ${round}: app ${figures.ours.toFixed(0)} ms, browser-image-compression ${figures.theirs.toFixed(0)} ms, ratio ${(figures.ours / figures.theirs).toFixed(2)} (goal: at most 0.5)${figures.sameLevel === undefined ? '' : `; the loop's quality chosen for ${figures.sameLevel} of ${photos.length}`}`,
+    );
+  }
+  if (rounds > 1) {
+    const sorted = [...ratios].sort((a, b) => a - b);
+    console.log(`     median ratio over ${rounds} rounds ${sorted[(rounds - 1) >> 1].toFixed(2)}`);
+  }
+  await library.close();
+}
+
+/** One run over the corpus; with `check`, also the written-out loop's level for each photo. */
+async function compressionRound(page: Page, library: Page, photos: Photo[], check: boolean) {
   let ours = 0;
   let theirs = 0;
   let sameLevel = 0;
@@ -166,25 +189,26 @@ async function compressionBench(browser: Browser, page: Page, photos: Photo[]) {
     await page.evaluate(() => globalThis.__kyt!.store.dispatch({ type: 'setting/resetImages' }));
 
     const base64 = bytes.toString('base64');
-    const loop = await library.evaluate<{ quality: number | null; sizes: number[] }>(
-      `(${DESCENDING})(${JSON.stringify(base64)})`,
-    );
+    const loop = check
+      ? await library.evaluate<{ quality: number | null; sizes: number[] }>(
+          `(${DESCENDING})(${JSON.stringify(base64)})`,
+        )
+      : undefined;
     // the app's result is the loop's encoding at the quality it chose, byte for byte in size
-    const level = LEVELS.find((_, k) => loop.sizes[k] === size);
+    const level = loop && LEVELS.find((_, k) => loop.sizes[k] === size);
     const lib = await library.evaluate<{ ms: number; size: number; width: number; height: number }>(
       `(${LIBRARY})(${JSON.stringify(base64)})`,
     );
     ours += ms;
     theirs += lib.ms;
-    if (level !== undefined && level === loop.quality) sameLevel += 1;
+    if (level !== undefined && level === loop?.quality) sameLevel += 1;
+    const chosen = loop ? String(level ?? 'smaller') : '';
+    const loopQuality = loop ? String(loop.quality ?? 'none') : '';
     console.log(
-      `${`${spec.width}x${spec.height}`.padStart(10)} ${mb(bytes.length)} MB | ${ms.toFixed(0).padStart(7)} ${String(level ?? 'smaller').padStart(7)} ${mb(size)} MB | ${String(loop.quality ?? 'none').padStart(12)} | ${lib.ms.toFixed(0).padStart(10)} ${mb(lib.size)} MB  ${lib.width}x${lib.height}`,
+      `${`${spec.width}x${spec.height}`.padStart(10)} ${mb(bytes.length)} MB | ${ms.toFixed(0).padStart(7)} ${chosen.padStart(7)} ${mb(size)} MB | ${loopQuality.padStart(12)} | ${lib.ms.toFixed(0).padStart(10)} ${mb(lib.size)} MB  ${lib.width}x${lib.height}`,
     );
   }
-  console.log(
-    `     total: app ${ours.toFixed(0)} ms, browser-image-compression ${theirs.toFixed(0)} ms, ratio ${(ours / theirs).toFixed(2)} (goal: at most 0.5); the loop's quality chosen for ${sameLevel} of ${photos.length}`,
-  );
-  await library.close();
+  return { ours, theirs, sameLevel: check ? sameLevel : undefined };
 }
 
 /** Records every write of the saved tree: its length in characters. */
@@ -309,7 +333,8 @@ async function main() {
     );
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await signIn(page, web.url, worker);
-    // one photo first, not counted: the browser's decoders and the app's screens warm up
+    // one photo first, not counted: the browser's decoders and the app's screens warm up (the
+    // library gets the same in its page)
     await toChoice(page, 'Relevé d’heures');
     await pick(page, { name: 'warm.jpg', mimeType: 'image/jpeg', buffer: photos[0].bytes });
     await confirm(page);

@@ -74,14 +74,27 @@ async function blobOf(source: LocalFile): Promise<Blob> {
   return response.blob();
 }
 
+/**
+ * A canvas that shows the decoded JPEG as it is, without drawing it again: a JPEG has nothing
+ * transparent to put on white, and copying a photo's pixels costs a tenth of a second or more.
+ */
+function shown(bitmap: ImageBitmap): Canvas | undefined {
+  if (typeof OffscreenCanvas === 'undefined') return undefined;
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('bitmaprenderer');
+  if (!context) return undefined;
+  context.transferFromImageBitmap(bitmap);
+  return canvas;
+}
+
 /** Decodes once with the browser's own decoder (off the main thread), turned as the photo's EXIF says. */
 export const imageEncoder = {
   async decode(source) {
-    const bitmap = await createImageBitmap(await blobOf(source), {
-      imageOrientation: 'from-image',
-    });
+    const blob = await blobOf(source);
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     try {
-      return decoded(drawn(bitmap, bitmap.width, bitmap.height));
+      const canvas = blob.type === JPEG ? shown(bitmap) : undefined;
+      return decoded(canvas ?? drawn(bitmap, bitmap.width, bitmap.height));
     } finally {
       bitmap.close();
     }

@@ -91,6 +91,51 @@ describe('the compression', () => {
     },
   );
 
+  it.each([
+    // the small copy's sizes go with its area: the two levels around the boundary, together
+    ['right', 0, 2],
+    // foretold one level too high or too low: the encode started ahead may be wasted, never wrong
+    ['one level too low', 1, 3],
+    ['one level too high', -1, 3],
+  ])(
+    'encodes the level above the foretold one alongside it, a forecast %s',
+    async (_case, shift, fullEncodes) => {
+      for (let boundary = 2; boundary <= 8; boundary += 1) {
+        // 15 % more per level up, crossing the limit between boundary - 1 and boundary
+        const sizeAt = (quality: number, boundaryAt = boundary) =>
+          Math.round(MiB * 1.15 ** (boundaryAt - QUALITY_LEVELS.indexOf(quality) - 0.5));
+        const { encoder, log } = fakeEncoder((quality, w, h) =>
+          w === 4000 ? sizeAt(quality) : (sizeAt(quality, boundary + shift) * w * h) / 12e6,
+        );
+        // each full-size encode takes a moment, so that the ones started together overlap
+        let running = 0;
+        let together = 0;
+        const slow = {
+          async decode(file: typeof source) {
+            const image = await encoder.decode(file);
+            const encodeJpeg = image.encodeJpeg.bind(image);
+            image.encodeJpeg = async (quality) => {
+              running += 1;
+              together = Math.max(together, running);
+              await new Promise((resolve) => setTimeout(resolve, 5));
+              running -= 1;
+              return encodeJpeg(quality);
+            };
+            return image;
+          },
+        };
+        const result = await compressToLimit(source, { encoder: slow });
+        expect(result.quality).toBe(descendingLoopQuality((q) => sizeAt(q)));
+        expect(result.encodes).toBe(fullEncodes);
+        expect(log.encodes.filter((e) => e.longSide === 4000)).toHaveLength(fullEncodes);
+        expect(together).toBe(2);
+        // whatever was started ahead ended and was dropped, and the pixels given back
+        expect(log.discarded).toBe(log.encodes.length - 1);
+        expect(log.released).toBe(log.decoded);
+      }
+    },
+  );
+
   it('finds the first level under by halving in at most four tries', async () => {
     for (let boundary = 0; boundary <= 10; boundary += 1) {
       const isUnder = jest.fn(async (k: number) => k >= boundary);

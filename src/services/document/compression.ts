@@ -77,12 +77,15 @@ const FORETOLD_TRIES = 3;
  * A chooser that foretells the full image's size at each level from a small copy (a few cheap
  * encodes), scaled by what the full image's own tries measured so far, and tries the first level
  * foretold under the limit: most photos end in two full encodes, one under and the one above
- * it over.
+ * it over. The level above is started at the same time (`prefetch`), since the answer needs it
+ * whenever the forecast is right; a level already started is tried before any other.
  */
 async function foretellingChooser(
   image: DecodedImage,
   limit: number,
   measured: Map<number, number>,
+  started: (k: number) => boolean,
+  prefetch: (k: number) => void,
 ): Promise<{ choose: ChooseLevel; release: () => void }> {
   const small = await image.scaled(PREVIEW_LONG_SIDE);
   const smallSizes = new Map<number, number>();
@@ -116,6 +119,7 @@ async function foretellingChooser(
   };
   let tries = 0;
   const choose: ChooseLevel = async (low, high) => {
+    for (let k = low; k < high; k += 1) if (started(k)) return k;
     tries += 1;
     if (tries > FORETOLD_TRIES) return middleOf(low, high);
     const foretoldUnder = async (k: number) => (await smallSize(k)) * (await ratioAt(k)) <= limit;
@@ -127,7 +131,9 @@ async function foretellingChooser(
       if (await foretoldUnder(m)) h = m;
       else l = m + 1;
     }
-    return l < high ? l : high - 1;
+    if (l >= high) return high - 1;
+    if (l > low) prefetch(l - 1);
+    return l;
   };
   return { choose, release: () => small.release() };
 }
@@ -179,25 +185,45 @@ export async function compressToLimit(
       const current: DecodedImage = image;
       const tried = new Map<number, EncodedImage>();
       const measured = new Map<number, number>();
+      // every encode of the round, by level, once each; some start before they are asked for
+      const running = new Map<number, Promise<EncodedImage>>();
+      const encodeAt = (k: number) => {
+        let encoding = running.get(k);
+        if (!encoding) {
+          encodes += 1;
+          encoding = current.encodeJpeg(QUALITY_LEVELS[k]).then((encoded) => {
+            tried.set(k, encoded);
+            measured.set(k, encoded.sizeInBytes);
+            return encoded;
+          });
+          // a failure is seen where the level is asked for, or when the round ends
+          encoding.catch(() => undefined);
+          running.set(k, encoding);
+        }
+        return encoding;
+      };
       let level: number | undefined;
       let forecast: Awaited<ReturnType<typeof foretellingChooser>> | undefined;
       try {
         // a small image is encoded fast enough without a forecast
         if (Math.max(current.width, current.height) > 2 * PREVIEW_LONG_SIDE) {
-          forecast = await foretellingChooser(current, limit, measured);
+          forecast = await foretellingChooser(
+            current,
+            limit,
+            measured,
+            (k) => running.has(k),
+            (k) => void encodeAt(k),
+          );
         }
         level = await firstLevelUnder(
-          async (k) => {
-            const encoded = await current.encodeJpeg(QUALITY_LEVELS[k]);
-            encodes += 1;
-            tried.set(k, encoded);
-            measured.set(k, encoded.sizeInBytes);
-            return encoded.sizeInBytes <= limit;
-          },
+          async (k) => (await encodeAt(k)).sizeInBytes <= limit,
           QUALITY_LEVELS.length,
           forecast?.choose,
         );
+        // an encode started ahead and not needed ends before the image is given back
+        await Promise.all(running.values());
       } catch (error) {
+        await Promise.allSettled(running.values());
         tried.forEach((encoded) => encoded.discard());
         throw error;
       } finally {
