@@ -235,14 +235,15 @@ export interface UploadOptions {
   idempotencyKey?: string;
 }
 
-/** A multipart POST, with the longer time limit of uploads. */
-export function apiPostUpload<T = unknown>(
+/** A multipart request, with the longer time limit of uploads. */
+function upload<T>(
+  method: 'POST' | 'PUT',
   path: string,
   form: FormData,
-  { idempotencyKey }: UploadOptions = {},
+  { idempotencyKey }: UploadOptions,
 ): Promise<ApiReply<T>> {
   return call({
-    method: 'POST',
+    method,
     path,
     body: form,
     contentType: 'form-data',
@@ -251,18 +252,20 @@ export function apiPostUpload<T = unknown>(
   }) as Promise<ApiReply<T>>;
 }
 
+/** A multipart POST, with the longer time limit of uploads. */
+export function apiPostUpload<T = unknown>(
+  path: string,
+  form: FormData,
+  options: UploadOptions = {},
+): Promise<ApiReply<T>> {
+  return upload<T>('POST', path, form, options);
+}
+
 /** A multipart PUT, with the longer time limit of uploads. */
 export function apiPutUpload<T = unknown>(
   path: string,
   form: FormData,
-  { idempotencyKey }: UploadOptions = {},
+  options: UploadOptions = {},
 ): Promise<ApiReply<T>> {
-  return call({
-    method: 'PUT',
-    path,
-    body: form,
-    contentType: 'form-data',
-    idempotencyKey,
-    timeoutMs: UPLOAD_TIMEOUT_MS,
-  }) as Promise<ApiReply<T>>;
+  return upload<T>('PUT', path, form, options);
 }
