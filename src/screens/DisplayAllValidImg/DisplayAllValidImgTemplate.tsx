@@ -9,6 +9,8 @@ import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
 import { useTheme } from '@/uikit/theme';
 
+import { CaptureButtons } from '../SendDoc/CaptureButtons';
+
 import { PreparedDocumentBox } from './PreparedDocumentBox';
 
 interface DisplayAllValidImgTemplateProps {
@@ -67,25 +69,11 @@ export function DisplayAllValidImgTemplate({
           ))}
         </View>
         <View style={styles.buttons}>
-          <Button
-            testID="prepared-upload"
-            type="type-1"
-            text={t('uploadDoc')}
-            iconName="ArrowSquareIn"
-            isLeftIcon
-            isTouchableHighlight
+          <CaptureButtons
+            testIDPrefix="prepared"
             isDisabled={isSending}
-            onPress={onUpload}
-          />
-          <Button
-            testID="prepared-camera"
-            type="type-2"
-            text={t('takePicture')}
-            iconName="Camera"
-            isLeftIcon
-            isTouchableHighlight
-            isDisabled={isSending}
-            onPress={onTakePicture}
+            onUpload={onUpload}
+            onTakePicture={onTakePicture}
           />
           <Button
             testID="prepared-send"

@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/localisation';
-import { Button } from '@/uikit/atoms/Button';
 import { Text } from '@/uikit/atoms/Text';
 import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
 import { RenderInputs, type InputDescriptor } from '@/uikit/organisms/RenderInputs';
 import { BG, useTheme } from '@/uikit/theme';
+
+import { CaptureButtons } from './CaptureButtons';
 
 interface SendDocTemplateProps {
   inputs: InputDescriptor[];
@@ -66,25 +67,11 @@ export function SendDocTemplate({
           />
         </View>
         <View style={styles.buttons}>
-          <Button
-            testID="send-doc-upload"
-            type="type-1"
-            text={t('uploadDoc')}
-            iconName="ArrowSquareIn"
-            isLeftIcon
-            isTouchableHighlight
+          <CaptureButtons
+            testIDPrefix="send-doc"
             isDisabled={noneChecked}
-            onPress={onUpload}
-          />
-          <Button
-            testID="send-doc-camera"
-            type="type-2"
-            text={t('takePicture')}
-            iconName="Camera"
-            isLeftIcon
-            isTouchableHighlight
-            isDisabled={noneChecked}
-            onPress={onTakePicture}
+            onUpload={onUpload}
+            onTakePicture={onTakePicture}
           />
         </View>
       </>
