@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { setToken } from '@/core/store';
-import type { IUser } from '@/core/types';
 
+import { worker } from './profileWorker';
 import { showSignedIn } from './signedInApp';
 
 /**
@@ -12,29 +12,7 @@ import { showSignedIn } from './signedInApp';
  * notification list's loading and push handling, and the user service.
  */
 
-export const worker: IUser = {
-  _id: 'u1',
-  firstName: 'Camille',
-  lastName: 'Martin',
-  email: 'camille@kytarvel.test',
-  sex: 'women',
-  CCSS: '1234567',
-  sector: 'BTP',
-  birthDay: '1990-05-14T12:00:00.000Z',
-  birthPlace: 'Lyon',
-  nationality: 'France',
-  phone: '+33612345678',
-  address: [
-    { wording: '12 rue des Lilas', location: 'Bât. B', postalCode: '69003', common: 'Lyon' },
-  ],
-  emergencyContact: {
-    firstName: 'Jean',
-    lastName: 'Martin',
-    relationship: 'parent',
-    email: 'jean@kytarvel.test',
-    phone: '+33698765432',
-  },
-};
+export { worker };
 
 export const PENDING = 'En attente de validation de l’administrateur pour modification des champs';
 export const FAILED = { type: 'error', text1: 'L’envoi a échoué, veuillez réessayer.', text2: '' };

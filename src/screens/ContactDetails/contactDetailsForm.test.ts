@@ -1,4 +1,5 @@
 import type { IUser } from '@/core/types';
+import { worker as profileWorker } from '@/testing/profileWorker';
 
 import {
   buildEmergencyContactBody,
@@ -14,28 +15,10 @@ import {
 const NOW = new Date('2025-03-10T09:30:00.000Z');
 const SIXTEEN_YEARS_BACK = new Date('2009-03-10T09:30:00.000Z');
 
+// the contact's number Italian, to show a code other than France's
 const worker: IUser = {
-  _id: 'u1',
-  firstName: 'Camille',
-  lastName: 'Martin',
-  email: 'camille@kytarvel.test',
-  sex: 'women',
-  CCSS: '1234567',
-  sector: 'BTP',
-  birthDay: '1990-05-14T12:00:00.000Z',
-  birthPlace: 'Lyon',
-  nationality: 'France',
-  phone: '+33612345678',
-  address: [
-    { wording: '12 rue des Lilas', location: 'Bât. B', postalCode: '69003', common: 'Lyon' },
-  ],
-  emergencyContact: {
-    firstName: 'Jean',
-    lastName: 'Martin',
-    relationship: 'parent',
-    email: 'jean@kytarvel.test',
-    phone: '+393401234567',
-  },
+  ...profileWorker,
+  emergencyContact: { ...profileWorker.emergencyContact!, phone: '+393401234567' },
 };
 
 const values = (form: Record<string, { value: string | null }>) =>
