@@ -59,6 +59,22 @@ function decoded(canvas: Canvas): DecodedImage {
       const height = Math.max(1, Math.round(canvas.height * ratio));
       return decoded(drawn(canvas, width, height));
     },
+    async sampled(tile, grid) {
+      const sample = newCanvas(tile * grid, tile * grid);
+      const context = sample.getContext('2d') as Context2D | null;
+      if (!context) throw new Error('no 2D canvas');
+      // tiles spread evenly, each starting on a block so it is encoded as in the whole image
+      const at = (length: number, i: number) =>
+        Math.max(0, Math.floor(((length - tile) * (i + 0.5)) / grid / 16) * 16);
+      for (let i = 0; i < grid; i += 1) {
+        for (let j = 0; j < grid; j += 1) {
+          const x = at(canvas.width, i);
+          const y = at(canvas.height, j);
+          context.drawImage(canvas, x, y, tile, tile, i * tile, j * tile, tile, tile);
+        }
+      }
+      return decoded(sample);
+    },
     release() {
       // a canvas holds its pixels until it is emptied
       canvas.width = 0;

@@ -21,6 +21,12 @@ export interface DecodedImage {
   encodeJpeg(quality: number): Promise<EncodedImage>;
   /** A copy whose longer side is `longSide` pixels, keeping the proportions. */
   scaled(longSide: number): Promise<DecodedImage>;
+  /**
+   * A small picture of `grid` × `grid` tiles of `tile` pixels square, taken at full size from
+   * across the image on the JPEG's 16-pixel blocks: its JPEG sizes foretell the image's better
+   * than a smaller copy, which loses the fine detail that weighs most. Optional.
+   */
+  sampled?(tile: number, grid: number): Promise<DecodedImage>;
   /** Frees the decoded pixels. */
   release(): void;
 }

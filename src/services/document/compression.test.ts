@@ -136,6 +136,33 @@ describe('the compression', () => {
     },
   );
 
+  it('foretells from the full-size tiles the encoder offers rather than from a small copy', async () => {
+    for (let boundary = 1; boundary <= 9; boundary += 1) {
+      const sizeAt = (quality: number) =>
+        Math.round(MiB * 1.15 ** (boundary - QUALITY_LEVELS.indexOf(quality) - 0.5));
+      // the small copy says every level is under; the tiles weigh what the image does per pixel
+      const { encoder, log } = fakeEncoder((quality, w) =>
+        w === 4000 ? sizeAt(quality) : w === 768 ? (sizeAt(quality) * 768 ** 2) / 12e6 : 1,
+      );
+      const sampling = {
+        async decode(file: typeof source) {
+          const image = await encoder.decode(file);
+          return {
+            ...image,
+            sampled: async (tile: number, grid: number) => {
+              const sample = await image.scaled(tile * grid);
+              return { ...sample, width: tile * grid, height: tile * grid };
+            },
+          };
+        },
+      };
+      const { quality } = await compressToLimit(source, { encoder: sampling });
+      expect(quality).toBe(descendingLoopQuality(sizeAt));
+      expect(log.encodes.filter((e) => e.longSide === 4000)).toHaveLength(2);
+      expect(log.released).toBe(log.decoded);
+    }
+  });
+
   it('finds the first level under by halving in at most four tries', async () => {
     for (let boundary = 0; boundary <= 10; boundary += 1) {
       const isUnder = jest.fn(async (k: number) => k >= boundary);

@@ -70,14 +70,18 @@ export async function firstLevelUnder(
 
 /** The longer side of the small copy whose sizes foretell the full image's. */
 export const PREVIEW_LONG_SIDE = 640;
+/** Where the encoder can, the sizes are foretold from 8 × 8 full-size tiles of 96 pixels. */
+export const SAMPLE_TILE = 96;
+export const SAMPLE_GRID = 8;
 // after this many foretold tries a poor forecast gives way to halving
 const FORETOLD_TRIES = 3;
 
 /**
- * A chooser that foretells the full image's size at each level from a small copy (a few cheap
- * encodes), scaled by what the full image's own tries measured so far, and tries the first level
- * foretold under the limit: most photos end in two full encodes, one under and the one above
- * it over. The level above is started at the same time (`prefetch`), since the answer needs it
+ * A chooser that foretells the full image's size at each level from a small picture (a few cheap
+ * encodes): full-size tiles where the encoder gives them, else a small copy; scaled by the ratio
+ * of the areas and then by what the full image's own tries measured so far. It tries the first
+ * level foretold under the limit: most photos end in two full encodes, one under and the one
+ * above it over. The level above is started at the same time (`prefetch`), since the answer needs it
  * whenever the forecast is right; a level already started is tried before any other.
  */
 async function foretellingChooser(
@@ -87,7 +91,9 @@ async function foretellingChooser(
   started: (k: number) => boolean,
   prefetch: (k: number) => void,
 ): Promise<{ choose: ChooseLevel; release: () => void }> {
-  const small = await image.scaled(PREVIEW_LONG_SIDE);
+  const small = image.sampled
+    ? await image.sampled(SAMPLE_TILE, SAMPLE_GRID)
+    : await image.scaled(PREVIEW_LONG_SIDE);
   const smallSizes = new Map<number, number>();
   const smallSize = async (k: number) => {
     let size = smallSizes.get(k);
