@@ -29,7 +29,8 @@ interface Envelope<T> {
   error?: string;
 }
 
-async function call<T>(method: string, route: string, body?: unknown): Promise<T> {
+/** A call to the test server; a refusal throws with its status and error. */
+export async function call<T>(method: string, route: string, body?: unknown): Promise<T> {
   const response = await fetch(`${apiUrl()}fr/${route}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },

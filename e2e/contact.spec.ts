@@ -2,16 +2,8 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { agencyMailsFrom, documentRequestsOf, messagesOf, newWorker, type Worker } from './agency';
-import {
-  apiUrl,
-  dispatch,
-  replaceScreen,
-  saveSession,
-  trail,
-  webUrl,
-  type Session,
-} from './session';
+import { agencyMailsFrom, documentRequestsOf, messagesOf, newWorker } from './agency';
+import { apiUrl, dispatch, openSignedIn, replaceScreen, trail, type Session } from './session';
 
 // Each test writes to the agency as a throw-away worker of its own, never the demo worker.
 
@@ -30,27 +22,6 @@ async function shot(page: Page, name: string) {
   // once the modals have faded in
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   await page.screenshot({ path: path.join(dir, `contact-${name}.png`) });
-}
-
-async function signInThroughApi(worker: Worker): Promise<Session> {
-  const response = await fetch(`${apiUrl()}fr/auth/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...worker, user: 'user', pushNotificationToken: '' }),
-  });
-  const reply = (await response.json()) as { statusCode: number; data: Session };
-  expect(reply.statusCode).toBe(200);
-  return reply.data;
-}
-
-/** Opens the app signed in as the worker, on the home tab. */
-async function openSignedInAs(page: Page, worker: Worker): Promise<Session> {
-  await page.goto(webUrl());
-  const session = await signInThroughApi(worker);
-  await saveSession(page, session);
-  await page.reload();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-  return session;
 }
 
 interface Requestable {
@@ -135,7 +106,7 @@ test.describe('messages to the agency services', () => {
       page,
     }) => {
       const worker = await newWorker();
-      await openSignedInAs(page, worker);
+      await openSignedIn(page, worker);
       const hub = await openHub(page);
       await expect(hub.getByText('Liste des personnes à contacter')).toBeVisible();
       if (c.type === 'recruitment') await shot(page, 'hub');
@@ -188,7 +159,7 @@ test.describe('messages to the agency services', () => {
     page,
   }) => {
     const worker = await newWorker();
-    await openSignedInAs(page, worker);
+    await openSignedIn(page, worker);
     await page.route('**/contactKy/sendMail', (route) =>
       route.fulfill({
         status: 500,
@@ -217,7 +188,7 @@ test.describe('document requests', () => {
     page,
   }) => {
     const worker = await newWorker();
-    const session = await openSignedInAs(page, worker);
+    const session = await openSignedIn(page, worker);
     const docs = await requestableDocuments(session);
     const ordinary = docs.filter((d) => !d.isCustom);
     const custom = docs.find((d) => d.isCustom)!;
@@ -286,7 +257,7 @@ test.describe('document requests', () => {
     page,
   }) => {
     const worker = await newWorker();
-    const session = await openSignedInAs(page, worker);
+    const session = await openSignedIn(page, worker);
     const docs = await requestableDocuments(session);
     const ordinary = docs.filter((d) => !d.isCustom);
     const custom = docs.find((d) => d.isCustom)!;
@@ -368,7 +339,7 @@ test('the medical notification\'s "Contacter KY" reaches the hub, and the back a
     }),
   });
   expect(response.status).toBe(201);
-  await openSignedInAs(page, worker);
+  await openSignedIn(page, worker);
 
   await page.getByTestId('tab-Notifications').click();
   await screenOf(page, 'Notifications').getByText('Visite médicale').first().click();

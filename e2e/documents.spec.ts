@@ -16,13 +16,12 @@ import {
   frameBytes,
   openFromHolder,
   openHolder,
-  openSignedInAs,
   pdfBytes,
   screenOf,
   sha256,
   shot,
 } from './documentsAgency';
-import { apiUrl, dispatch, replaceScreen } from './session';
+import { apiUrl, dispatch, openSignedIn, replaceScreen } from './session';
 
 // Each test is a throw-away worker of its own: the agency attaches files to it.
 
@@ -71,7 +70,7 @@ test.describe('the document holder', () => {
       page,
     }) => {
       const worker = await newWorker({ sector });
-      await openSignedInAs(page, worker);
+      await openSignedIn(page, worker);
       const holder = await openHolder(page);
       const ky = holder.getByTestId('holder-ky');
       await expect(ky.getByText('Mes documents KY :')).toBeVisible();
@@ -94,7 +93,7 @@ test.describe('the work permit', () => {
     page,
   }) => {
     const worker = await newWorker({ sector: 'industry' });
-    await openSignedInAs(page, worker);
+    await openSignedIn(page, worker);
     let permit = await openFromHolder(page, 'Mon permis de travail', 'WorkPermit');
     await expect(permit.getByText(NOT_RECEIVED)).toBeVisible();
     await expect(permit.getByTestId('document-download')).toHaveCount(0);
@@ -147,7 +146,7 @@ test.describe('the work permit', () => {
   }) => {
     const worker = await newWorker({ sector: 'industry' });
     await attachUserFile(worker, 'workingLicense', pdfBytes('refused'));
-    await openSignedInAs(page, worker);
+    await openSignedIn(page, worker);
     const permit = await openFromHolder(page, 'Mon permis de travail', 'WorkPermit');
     await expect(permit.getByTestId('pdf-frame')).toBeVisible();
     // the address the fresh read gives stops answering
@@ -174,7 +173,7 @@ test.describe('the BTP card and the health-and-safety form', () => {
     const worker = await newWorker({ sector: 'BTP' });
     const stored = await attachUserFile(worker, 'BTP');
     expect(stored.fileFormat).toBe('jpg');
-    await openSignedInAs(page, worker);
+    await openSignedIn(page, worker);
     const reads = readsOf(page, 'BTP');
     const card = await openFromHolder(page, 'Ma carte BTP', 'CardBtp');
     const picture = card.getByTestId('preview-image').locator('img');
@@ -205,7 +204,7 @@ test.describe('the BTP card and the health-and-safety form', () => {
       page,
     }) => {
       const worker = await newWorker();
-      await openSignedInAs(page, worker);
+      await openSignedIn(page, worker);
       const served = Buffer.from(
         await (
           await fetch(`${apiUrl()}${lang}/files/local/formulaire-sante-securite-${lang}.pdf`)

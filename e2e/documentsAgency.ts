@@ -11,27 +11,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-import type { Worker } from './agency';
-import { apiUrl, saveSession, webUrl, type Session } from './session';
-
-interface Envelope<T> {
-  statusCode: number;
-  data?: T;
-  error?: string;
-}
-
-async function call<T>(method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${apiUrl()}fr/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = (await response.json()) as Envelope<T>;
-  if (reply.statusCode >= 300) {
-    throw new Error(`${method} ${route}: ${reply.statusCode} ${reply.error ?? ''}`.trim());
-  }
-  return reply.data as T;
-}
+import { call, type Worker } from './agency';
 
 const SAMPLE_PDF = readFileSync(path.join(__dirname, '../server/assets/sample-document.pdf'));
 
@@ -91,21 +71,6 @@ export const reviewCertificate = (id: string, status: string) =>
 /** The worker's certificates as the agency holds them, in the order of the list. */
 export const certificatesOf = (worker: Worker) =>
   call<Certificate[]>('GET', `dev/training?email=${encodeURIComponent(worker.email)}`);
-
-/** Opens the app signed in as the worker (tokens put in the saved tree), on the home tab. */
-export async function openSignedInAs(page: Page, worker: Worker): Promise<Session> {
-  await page.goto(webUrl());
-  const session = await call<Session>('POST', 'auth/user/login', {
-    email: worker.email,
-    password: worker.password,
-    user: 'user',
-    pushNotificationToken: '',
-  });
-  await saveSession(page, session);
-  await page.reload();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-  return session;
-}
 
 export const screenOf = (page: Page, route: string) =>
   page.getByTestId(`screen-${route}`).filter({ visible: true });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { mailsTo, newWorker, type Worker } from './agency';
-import { apiUrl, saveSession, trail, webUrl, type Session } from './session';
+import { apiUrl, openSignedIn, trail, webUrl, type Session } from './session';
 
 /**
  * The profile end to end on the web build, each test as a throw-away worker of its own: the
@@ -71,16 +71,9 @@ async function userData(session: Session): Promise<UserRecord> {
   return ((await response.json()) as Envelope<UserRecord>).data!;
 }
 
-/** Opens the app signed in as the worker (tokens put in the saved tree), on the home tab. */
-async function openSignedInAs(page: Page, worker: Worker): Promise<Session & { user: UserRecord }> {
-  await page.goto(webUrl());
-  const reply = await login(worker);
-  expect(reply.statusCode, reply.error).toBe(200);
-  await saveSession(page, reply.data!);
-  await page.reload();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-  return reply.data!;
-}
+/** Opens the app signed in as the worker, on the home tab: the session with the full record. */
+const openSignedInAs = (page: Page, worker: Worker) =>
+  openSignedIn(page, worker) as Promise<Session & { user: UserRecord }>;
 
 const screenOf = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
 const state = (page: Page) => page.evaluate(() => globalThis.__kyt!.store.getState());

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { newWorker, type Worker } from './agency';
-import { apiUrl, saveSession, webUrl, type Session } from './session';
+import { apiUrl, openSignedIn } from './session';
 
 export interface FileSpec {
   name: string;
@@ -35,24 +35,10 @@ export const MiB = 1048576;
 
 export const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-async function signInThroughApi(worker: Worker): Promise<Session> {
-  const response = await fetch(`${apiUrl()}fr/auth/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...worker, user: 'user', pushNotificationToken: '' }),
-  });
-  const reply = (await response.json()) as { statusCode: number; data: Session };
-  expect(reply.statusCode).toBe(200);
-  return reply.data;
-}
-
 /** A throw-away worker of its own, signed in, on the home tab. */
 export async function openAsNewWorker(page: Page): Promise<Worker> {
   const worker = await newWorker();
-  await page.goto(webUrl());
-  await saveSession(page, await signInThroughApi(worker));
-  await page.reload();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await openSignedIn(page, worker);
   return worker;
 }
 

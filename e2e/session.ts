@@ -15,14 +15,21 @@ export interface Session {
   user: { _id: string };
 }
 
-export async function signInThroughApi(): Promise<Session> {
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** Signs the worker in through the server (the demo worker unless told). */
+export async function signInThroughApi(worker: Credentials = DEMO): Promise<Session> {
+  const { email, password } = worker;
   const response = await fetch(`${apiUrl()}fr/auth/user/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...DEMO, user: 'user', pushNotificationToken: '' }),
+    body: JSON.stringify({ email, password, user: 'user', pushNotificationToken: '' }),
   });
-  const reply = (await response.json()) as { statusCode: number; data: Session };
-  expect(reply.statusCode).toBe(200);
+  const reply = (await response.json()) as { statusCode: number; data: Session; error?: string };
+  expect(reply.statusCode, reply.error).toBe(200);
   return reply.data;
 }
 
@@ -56,10 +63,13 @@ export async function saveSession(page: Page, session: Session): Promise<void> {
   );
 }
 
-/** Opens the app signed in as the demo worker, on the tab screen. */
-export async function openSignedIn(page: Page): Promise<Session> {
+/**
+ * Opens the app signed in as the worker (the demo worker unless told), on the tab screen: the
+ * tokens are put in the saved tree.
+ */
+export async function openSignedIn(page: Page, worker: Credentials = DEMO): Promise<Session> {
   await page.goto(webUrl());
-  const session = await signInThroughApi();
+  const session = await signInThroughApi(worker);
   await saveSession(page, session);
   await page.reload();
   await expect(page.getByTestId('screen-Home')).toBeVisible();

@@ -6,13 +6,13 @@ import {
   blockingViolations,
   certificatesOf,
   openFromHolder,
-  openSignedInAs,
   pdfBytes,
   reviewCertificate,
   screenOf,
   sha256,
   shot,
 } from './documentsAgency';
+import { openSignedIn } from './session';
 
 // Each test is a throw-away worker of its own: it sends certificates, the agency reviews them.
 
@@ -66,7 +66,7 @@ async function largePhoto(page: Page, name = 'photo.png'): Promise<PickedFile> {
 }
 
 async function openTraining(page: Page, worker: Worker) {
-  await openSignedInAs(page, worker);
+  await openSignedIn(page, worker);
   const training = await openFromHolder(
     page,
     'Formations professionnelles',
