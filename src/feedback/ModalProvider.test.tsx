@@ -15,12 +15,7 @@ import { ModalProvider } from './ModalProvider';
 import type { ModalHandle } from './types';
 
 // the PDF view as a plain view carrying what it was given
-jest.mock('@/platform/pdf', () => ({
-  PdfView: (props: object) => {
-    const { View } = require('react-native');
-    return <View {...props} />;
-  },
-}));
+jest.mock('@/platform/pdf', () => require('@/testing/screenMocks').plainPdfView());
 
 beforeAll(loadUikitFonts);
 afterEach(() => jest.useRealTimers());

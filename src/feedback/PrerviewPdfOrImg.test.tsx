@@ -5,12 +5,7 @@ import { renderWithProviders } from '@/testing/render';
 import { PrerviewPdfOrImg } from './PrerviewPdfOrImg';
 
 // the PDF view as a plain view carrying what it was given
-jest.mock('@/platform/pdf', () => ({
-  PdfView: (props: object) => {
-    const { View } = require('react-native');
-    return <View {...props} />;
-  },
-}));
+jest.mock('@/platform/pdf', () => require('@/testing/screenMocks').plainPdfView());
 
 const URL = 'https://files.test/doc';
 

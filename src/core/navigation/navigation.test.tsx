@@ -14,10 +14,7 @@ import { goBack, jumpToRoute, recordRoute } from './history';
 import { linking } from './linking';
 import { PrivateNavigation } from './PrivateNavigation';
 
-jest.mock('@/platform/push', () => ({
-  getFCMToken: jest.fn(async () => ''),
-  requestNotificationPermission: jest.fn(async () => true),
-}));
+jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
 jest.mock('@/services/notification', () => ({
   fetchNotifications: jest.fn(async () => undefined),
   installPushHandling: jest.fn(() => () => undefined),

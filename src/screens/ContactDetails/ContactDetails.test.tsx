@@ -14,10 +14,7 @@ import {
 } from '@/testing/profileForms';
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
-jest.mock('@/platform/push', () => ({
-  getFCMToken: jest.fn(async () => ''),
-  requestNotificationPermission: jest.fn(async () => true),
-}));
+jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
 jest.mock('@/platform/datePicker', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
@@ -26,11 +23,7 @@ jest.mock('@/platform/datePicker', () => {
       props.visible ? createElement(View, { ...props, testID: 'date-picker' }) : null,
   };
 });
-jest.mock('@/services/notification', () => ({
-  ...jest.requireActual('@/services/notification'),
-  fetchNotifications: jest.fn(async () => undefined),
-  installPushHandling: jest.fn(() => () => undefined),
-}));
+jest.mock('@/services/notification', () => require('@/testing/screenMocks').quietNotifications());
 jest.mock('@/services/user', () => ({
   ...jest.requireActual('@/services/user'),
   getUserDataApi: jest.fn(async () => undefined),

@@ -6,15 +6,8 @@ import { requestDocApi, sendDemandDocApi, type RequestableDocument } from '@/ser
 import { showSignedIn } from '@/testing/signedInApp';
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
-jest.mock('@/platform/push', () => ({
-  getFCMToken: jest.fn(async () => ''),
-  requestNotificationPermission: jest.fn(async () => true),
-}));
-jest.mock('@/services/notification', () => ({
-  ...jest.requireActual('@/services/notification'),
-  fetchNotifications: jest.fn(async () => undefined),
-  installPushHandling: jest.fn(() => () => undefined),
-}));
+jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
+jest.mock('@/services/notification', () => require('@/testing/screenMocks').quietNotifications());
 jest.mock('@/services/contact', () => ({
   ...jest.requireActual('@/services/contact'),
   requestDocApi: jest.fn(),

@@ -12,22 +12,10 @@ import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
 import { downloadExtensionOf } from './userFile';
 
-jest.mock('@/platform/push', () => ({
-  getFCMToken: jest.fn(async () => ''),
-  requestNotificationPermission: jest.fn(async () => true),
-}));
-jest.mock('@/services/notification', () => ({
-  ...jest.requireActual('@/services/notification'),
-  fetchNotifications: jest.fn(async () => undefined),
-  installPushHandling: jest.fn(() => () => undefined),
-}));
+jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
+jest.mock('@/services/notification', () => require('@/testing/screenMocks').quietNotifications());
 jest.mock('@/platform/download', () => ({ downloadToDevice: jest.fn() }));
-jest.mock('@/platform/pdf', () => ({
-  PdfView: (props: object) => {
-    const { View } = require('react-native');
-    return <View {...props} />;
-  },
-}));
+jest.mock('@/platform/pdf', () => require('@/testing/screenMocks').plainPdfView());
 jest.mock('@/services/user', () => ({
   ...jest.requireActual('@/services/user'),
   userFileApi: jest.fn(),

@@ -11,10 +11,7 @@ import { PrivateNavigation } from '@/core/navigation/PrivateNavigation';
 import { createTestStore, renderWithProviders } from '@/testing/render';
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
-jest.mock('@/platform/push', () => ({
-  getFCMToken: jest.fn(async () => ''),
-  requestNotificationPermission: jest.fn(async () => true),
-}));
+jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
 jest.mock('@/services/notification', () => ({
   fetchNotifications: jest.fn(async () => undefined),
   installPushHandling: jest.fn(() => () => undefined),

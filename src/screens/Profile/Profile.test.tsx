@@ -15,15 +15,8 @@ import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
 import { PUSH_RESET_WAIT_MS } from './profileSession';
 
-jest.mock('@/platform/push', () => ({
-  getFCMToken: jest.fn(async () => ''),
-  requestNotificationPermission: jest.fn(async () => true),
-}));
-jest.mock('@/services/notification', () => ({
-  ...jest.requireActual('@/services/notification'),
-  fetchNotifications: jest.fn(async () => undefined),
-  installPushHandling: jest.fn(() => () => undefined),
-}));
+jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
+jest.mock('@/services/notification', () => require('@/testing/screenMocks').quietNotifications());
 jest.mock('@/services/user', () => ({
   ...jest.requireActual('@/services/user'),
   getUserDataApi: jest.fn(),

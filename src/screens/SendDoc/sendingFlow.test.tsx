@@ -10,21 +10,9 @@ import { keptBytes } from '@/testing/memoryDocumentBytes';
 import { showSignedIn } from '@/testing/signedInApp';
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
-jest.mock('@/platform/push', () => ({
-  getFCMToken: jest.fn(async () => ''),
-  requestNotificationPermission: jest.fn(async () => true),
-}));
-jest.mock('@/services/notification', () => ({
-  ...jest.requireActual('@/services/notification'),
-  fetchNotifications: jest.fn(async () => undefined),
-  installPushHandling: jest.fn(() => () => undefined),
-}));
-jest.mock('@/platform/pdf', () => ({
-  PdfView: (props: object) => {
-    const { View } = require('react-native');
-    return <View {...props} />;
-  },
-}));
+jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
+jest.mock('@/services/notification', () => require('@/testing/screenMocks').quietNotifications());
+jest.mock('@/platform/pdf', () => require('@/testing/screenMocks').plainPdfView());
 jest.mock('@/platform/camera', () => ({
   camera: { requestPermission: jest.fn(async () => true), takePicture: jest.fn() },
 }));
