@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +12,7 @@ import {
   bearer,
   body,
   login,
+  sha256,
   testApp,
   type LoginData,
   type TestApp,
@@ -26,7 +26,6 @@ const PNG = Buffer.from(
   'base64',
 );
 const WEB_ORIGIN = 'http://localhost:8081';
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 type UserFile = { url: string; fileFormat: string };
 type Attached = {

@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.js';
@@ -154,6 +155,9 @@ export function mailedTokens(app: FastifyInstance, email: string, kind: string):
     .filter((mail) => mail.kind === kind)
     .map((mail) => mail.token);
 }
+
+/** The hex SHA-256 of the bytes, as the server records it. */
+export const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 /** Bytes that start as a JPEG does, `size` in all. */
 export function jpegBytes(size = 64): Buffer {

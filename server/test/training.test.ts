@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -14,6 +13,7 @@ import {
   jpegBytes,
   login,
   pdfBytes,
+  sha256,
   testApp,
   type LoginData,
   type TestApp,
@@ -22,7 +22,6 @@ import { encodeForm, type FormEntry } from './multipartForm.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SAMPLE_PDF = readFileSync(path.join(here, '../assets/sample-document.pdf'));
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const MiB = 1_048_576;
 
 /** Bytes that start as a PNG does, `size` in all. */

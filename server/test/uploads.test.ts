@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -13,6 +12,7 @@ import {
   DEMO,
   jpegBytes,
   pdfBytes,
+  sha256,
   signIn,
   testApp,
   type TestApp,
@@ -21,7 +21,6 @@ import { encodeForm, rawForm, type EncodedForm, type FormEntry } from './multipa
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PDF = readFileSync(path.join(here, '../assets/formulaire-sante-securite-fr.pdf'));
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
