@@ -66,6 +66,13 @@ export const tokenPairSchema = {
 
 export const emailSchema = { type: 'string', minLength: 3, maxLength: 254 } as const;
 
+/** A query or body naming one worker by address. */
+export const byEmailSchema = {
+  type: 'object',
+  required: ['email'],
+  properties: { email: emailSchema },
+} as const;
+
 export const medicalSchema = {
   type: 'object',
   required: ['doctor', 'phone', 'address', 'date', 'hour'],

@@ -1,19 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { SECTORS, SERVICES } from '../contact.js';
 import { apiSchema, send } from '../envelope.js';
-import { emailSchema } from '../schemas.js';
+import { byEmailSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 
 /**
  * Development only: what the agency received from one worker, so that tests (and demos) can
  * see the agency's side of a document request or a message.
  */
-
-const byEmail = {
-  type: 'object',
-  required: ['email'],
-  properties: { email: emailSchema },
-} as const;
 
 const documentRequestSchema = {
   type: 'object',
@@ -58,7 +52,7 @@ export function contactDevRoutes({ users, contact }: Services) {
         schema: apiSchema({
           summary: "A worker's document requests as the agency received them, oldest first",
           tags: ['dev'],
-          querystring: byEmail,
+          querystring: byEmailSchema,
           success: { status: 200, data: { type: 'array', items: documentRequestSchema } },
         }),
       },
@@ -74,7 +68,7 @@ export function contactDevRoutes({ users, contact }: Services) {
         schema: apiSchema({
           summary: "A worker's messages to the agency's services, oldest first",
           tags: ['dev'],
-          querystring: byEmail,
+          querystring: byEmailSchema,
           success: { status: 200, data: { type: 'array', items: messageSchema } },
         }),
       },

@@ -12,7 +12,7 @@ import {
 } from '../documents.js';
 import { ApiError, apiSchema, send } from '../envelope.js';
 import type { NewStoredFile, StoredFile } from '../fileStore.js';
-import { emailSchema } from '../schemas.js';
+import { byEmailSchema, emailSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 import { TRAINING_LIMITS } from '../trainingLimits.js';
 import { decodeBase64, imageType, isPdf } from '../uploads.js';
@@ -252,11 +252,7 @@ export function documentDevRoutes({ users, documents }: Services) {
           summary:
             "A worker's training certificates in the order of the list, each with its stored file and, for one the worker sent, how it arrived: its position i in the form, titles[i][isFile] and titles[i][index], and the part that carried it (files or filesString)",
           tags: ['dev'],
-          querystring: {
-            type: 'object',
-            required: ['email'],
-            properties: { email: emailSchema },
-          },
+          querystring: byEmailSchema,
           success: { status: 200, data: { type: 'array', items: certificateSchema } },
         }),
       },

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, apiSchema, send } from '../envelope.js';
 import { CHANGE_KINDS, type ContactChange, type InfoChange } from '../profileChanges.js';
-import { emailSchema, userRecordSchema } from '../schemas.js';
+import { byEmailSchema, userRecordSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 import { emergencyContactBodySchema, userInfoBodySchema } from './profile.js';
 
@@ -40,11 +40,7 @@ export function profileDevRoutes({ users, profileChanges }: Services) {
           summary:
             "A worker's profile changes waiting for the agency (kind info: contact details, contact: emergency contact), oldest first, each with the body the app sent",
           tags: ['dev'],
-          querystring: {
-            type: 'object',
-            required: ['email'],
-            properties: { email: emailSchema },
-          },
+          querystring: byEmailSchema,
           success: { status: 200, data: { type: 'array', items: pendingChangeSchema } },
         }),
       },
