@@ -23,20 +23,29 @@ export interface Mail {
   sentAt: number;
 }
 
-interface Envelope<T> {
+export interface Envelope<T> {
   statusCode: number;
   data?: T;
   error?: string;
 }
 
-/** A call to the test server; a refusal throws with its status and error. */
-export async function call<T>(method: string, route: string, body?: unknown): Promise<T> {
+/** A call to the test server, its reply as it came, a refusal included. */
+export async function agencyReply<T>(
+  method: string,
+  route: string,
+  body?: unknown,
+): Promise<Envelope<T>> {
   const response = await fetch(`${apiUrl()}fr/${route}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const reply = (await response.json()) as Envelope<T>;
+  return (await response.json()) as Envelope<T>;
+}
+
+/** A call to the test server; a refusal throws with its status and error. */
+export async function call<T>(method: string, route: string, body?: unknown): Promise<T> {
+  const reply = await agencyReply<T>(method, route, body);
   if (reply.statusCode >= 300) {
     throw new Error(`${method} ${route}: ${reply.statusCode} ${reply.error ?? ''}`.trim());
   }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { newWorker, type Worker } from './agency';
+import { agencyReply as agency, newWorker, type Worker } from './agency';
 import { apiUrl, dispatch, webUrl } from './session';
 
 /**
@@ -12,21 +12,6 @@ import { apiUrl, dispatch, webUrl } from './session';
  * a phone would receive them: in the foreground, tapped in the background, tapped to start the
  * app. Set NOTIF_SHOTS to a folder to also take the pictures of the screens.
  */
-
-interface Envelope<T> {
-  statusCode: number;
-  data?: T;
-  error?: string;
-}
-
-async function agency<T>(method: string, route: string, body?: unknown): Promise<Envelope<T>> {
-  const response = await fetch(`${apiUrl()}fr/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope<T>;
-}
 
 interface Delivered {
   channels: number;

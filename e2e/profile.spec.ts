@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { mailsTo, newWorker, type Worker } from './agency';
+import { agencyReply as agency, mailsTo, newWorker, type Envelope, type Worker } from './agency';
 import { apiUrl, openSignedIn, trail, webUrl, type Session } from './session';
 
 /**
@@ -11,21 +11,6 @@ import { apiUrl, openSignedIn, trail, webUrl, type Session } from './session';
  * it approves them, sign-out and account deletion. Set PROFILE_SHOTS to a folder to also take
  * the pictures of the three screens.
  */
-
-interface Envelope<T> {
-  statusCode: number;
-  data?: T;
-  error?: string;
-}
-
-async function agency<T>(method: string, route: string, body?: unknown): Promise<Envelope<T>> {
-  const response = await fetch(`${apiUrl()}fr/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope<T>;
-}
 
 interface PendingChange {
   _id: string;
