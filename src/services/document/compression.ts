@@ -226,8 +226,9 @@ export async function compressToLimit(
           QUALITY_LEVELS.length,
           forecast?.choose,
         );
-        // an encode started ahead and not needed ends before the image is given back
-        await Promise.all(running.values());
+        // an encode started ahead and not needed ends before the image is given back; its
+        // failure changes nothing, since the answer did not need it
+        await Promise.allSettled(running.values());
       } catch (error) {
         await Promise.allSettled(running.values());
         tried.forEach((encoded) => encoded.discard());
