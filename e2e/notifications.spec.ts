@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { agencyReply as agency, newWorker, type Worker } from './agency';
-import { apiUrl, dispatch, webUrl } from './session';
+import { apiUrl, dispatch, signInWithForm } from './session';
 
 /**
  * Notifications end to end on the web build: the agency sends a throw-away worker, signed in
@@ -42,19 +42,11 @@ async function listening(page: Page): Promise<string> {
   return channel;
 }
 
-async function signInWithForm(page: Page, worker: Worker) {
-  await page.goto(webUrl());
-  await page.getByTestId('login-email').fill(worker.email);
-  await page.getByTestId('login-password').fill(worker.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-  await listening(page);
-}
-
 /** A worker of its own, signed in through the form and listening to its channel. */
 async function signedInWorker(page: Page): Promise<Worker> {
   const worker = await newWorker();
   await signInWithForm(page, worker);
+  await listening(page);
   return worker;
 }
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { agencyReply as agency, mailsTo, newWorker, type Envelope, type Worker } from './agency';
-import { apiUrl, openSignedIn, trail, webUrl, type Session } from './session';
+import { apiUrl, openSignedIn, signInWithForm, trail, type Session } from './session';
 
 /**
  * The profile end to end on the web build, each test as a throw-away worker of its own: the
@@ -311,15 +311,6 @@ test.describe('the profile and its changes', () => {
     expect(change.body).toMatchObject({ phone: '+351912345678' });
   });
 });
-
-/** Through the form, so that the browser's push channel is the worker's device token. */
-async function signInWithForm(page: Page, worker: Worker) {
-  await page.goto(webUrl());
-  await page.getByTestId('login-email').fill(worker.email);
-  await page.getByTestId('login-password').fill(worker.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-}
 
 const delivered = async (worker: Worker) =>
   (

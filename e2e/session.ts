@@ -76,6 +76,18 @@ export async function openSignedIn(page: Page, worker: Credentials = DEMO): Prom
   return session;
 }
 
+/**
+ * Opens the app and signs the worker in through the form, so that the browser's push channel is
+ * the worker's device token; waits for the tab screen.
+ */
+export async function signInWithForm(page: Page, worker: Credentials): Promise<void> {
+  await page.goto(webUrl());
+  await page.getByTestId('login-email').fill(worker.email);
+  await page.getByTestId('login-password').fill(worker.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+}
+
 /** Replaces the current screen, as the app's own moves do (through the local build's hooks). */
 export async function replaceScreen(page: Page, name: string, params?: object): Promise<void> {
   await page.evaluate(
