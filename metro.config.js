@@ -16,15 +16,25 @@ const LEFT_OUT_ON_WEB = new Set([
   '@sentry-internal/feedback',
 ]);
 const leftOut = path.join(__dirname, 'src/platform/crash/leftOut.ts');
-// With inline requires Redux Toolkit's imports of immer resolve both to its ES module and to
-// its CommonJS build; one copy is enough.
-const immer = path.join(path.dirname(require.resolve('immer/package.json')), 'dist/immer.mjs');
+// With inline requires some imports of these packages resolve to their ES module and others to
+// their CommonJS build, which bundled both; the ES module alone is enough.
+const ES_MODULE_ON_WEB = new Map(
+  [
+    ['immer', 'dist/immer.mjs'],
+    ['@sentry/core', 'build/esm/index.js'],
+  ].map(([name, file]) => [
+    name,
+    path.join(path.dirname(require.resolve(`${name}/package.json`)), file),
+  ]),
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && LEFT_OUT_ON_WEB.has(moduleName)) {
     return { type: 'sourceFile', filePath: leftOut };
   }
-  if (platform === 'web' && moduleName === 'immer') return { type: 'sourceFile', filePath: immer };
+  if (platform === 'web' && ES_MODULE_ON_WEB.has(moduleName)) {
+    return { type: 'sourceFile', filePath: ES_MODULE_ON_WEB.get(moduleName) };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
