@@ -10,9 +10,9 @@ import {
 } from '@playwright/test';
 
 import { newWorker } from './agency';
+import { blockingViolations } from './audit';
 import {
   attachUserFile,
-  blockingViolations,
   frameBytes,
   openFromHolder,
   openHolder,

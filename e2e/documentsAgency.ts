@@ -8,7 +8,6 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 import { call, type Worker } from './agency';
@@ -102,17 +101,6 @@ export async function frameBytes(page: Page, frame: ReturnType<Page['locator']>)
     return Array.from(new Uint8Array(buffer));
   }, src);
   return Buffer.from(bytes);
-}
-
-/** The WCAG 2.1 A and AA rules with a serious or critical impact broken on the page. */
-export async function blockingViolations(page: Page): Promise<string[]> {
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  return violations
-    .filter((v) => ['serious', 'critical'].includes(v.impact ?? ''))
-    .map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** A picture of the page at the phone size, into `DOCUMENT_SHOTS` when it names a folder. */

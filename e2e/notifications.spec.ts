@@ -1,9 +1,9 @@
 import path from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { agencyReply as agency, newWorker, type Worker } from './agency';
+import { blockingViolations } from './audit';
 import { apiUrl, dispatch, signInWithForm } from './session';
 
 /**
@@ -276,24 +276,14 @@ test.describe('notifications on the web build', () => {
     await notify(worker, { type: 'ripRequest' });
     await page.getByTestId('tab-Notifications').click();
     await expect(cardsOn(page, 'Notifications')).toHaveCount(2);
-    const blocking = async () => {
-      // react-native-web makes a modal a dialog only once it has finished opening
-      await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-      const { violations } = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-        .analyze();
-      return violations
-        .filter((v) => ['serious', 'critical'].includes(v.impact ?? ''))
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    };
-    expect(await blocking()).toEqual([]);
+    expect(await blockingViolations(page)).toEqual([]);
     for (const [index, title] of [
       [0, 'Demande de RIB'],
       [1, 'Visite médicale'],
     ] as const) {
       await cardsOn(page, 'Notifications').nth(index).click();
       await expect(sheet(page).getByRole('heading', { name: title })).toBeVisible();
-      expect(await blocking(), title).toEqual([]);
+      expect(await blockingViolations(page), title).toEqual([]);
       await page.getByTestId('sheet-close').click();
       await expect(page.getByTestId('ModalFromBottom')).toHaveCount(0);
     }

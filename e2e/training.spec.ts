@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { newWorker, type Worker } from './agency';
+import { blockingViolations } from './audit';
 import {
   addCertificate,
-  blockingViolations,
   certificatesOf,
   openFromHolder,
   pdfBytes,
