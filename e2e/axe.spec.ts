@@ -270,7 +270,9 @@ const signedIn: Audited[] = [
       await form.getByTestId('demand-subject').fill('Attestation');
       await form.getByTestId('demand-description').fill('Merci');
       await form.getByTestId('demand-send').click();
-      await expect(page.getByText('L’envoi a échoué, veuillez réessayer.')).toBeVisible();
+      await expect(
+        page.getByText('L’envoi a échoué. Vérifiez votre connexion et réessayez.'),
+      ).toBeVisible();
       await page.unroute(fail);
     },
   },

@@ -173,7 +173,7 @@ test.describe('messages to the agency services', () => {
     await form.getByTestId('demand-description').fill('Merci');
     await form.getByTestId('demand-send').click();
 
-    const toast = page.getByText('L’envoi a échoué, veuillez réessayer.');
+    const toast = page.getByText('L’envoi a échoué. Vérifiez votre connexion et réessayez.');
     await expect(toast).toBeVisible();
     await expect(form.getByTestId('demand-subject')).toHaveValue('Attestation');
     await expect(form.getByTestId('demand-description')).toHaveValue('Merci');
@@ -285,7 +285,7 @@ test.describe('document requests', () => {
     const validate = screen.getByTestId('demand-doc-submit');
     await validate.click();
 
-    const toast = page.getByText('Invio non riuscito, riprova.');
+    const toast = page.getByText('Invio non riuscito. Controlla la connessione e riprova.');
     await expect(toast).toBeVisible();
     expect(refused).toBe(1);
     expect(await checked(boxes)).toEqual(['false', 'true', 'false', 'true', 'false']);

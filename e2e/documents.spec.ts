@@ -159,7 +159,9 @@ test.describe('the work permit', () => {
     });
     const button = permit.getByRole('button', { name: 'Télécharger mon permis de travail' });
     await button.click();
-    await expect(page.getByText('L’envoi a échoué, veuillez réessayer.')).toBeVisible();
+    await expect(
+      page.getByText('L’envoi a échoué. Vérifiez votre connexion et réessayez.'),
+    ).toBeVisible();
     await expect(page.getByTestId('ModalValidation')).toHaveCount(0);
     await expect(button.getByTestId('button-loader')).toHaveCount(0);
     await expect(button).toBeEnabled();

@@ -87,7 +87,7 @@ const isMarked = (screen: Locator, key: string) =>
     .evaluate((frame) => getComputedStyle(frame).borderBottomColor === 'rgb(255, 0, 0)');
 
 const PENDING = 'En attente de validation de l’administrateur pour modification des champs';
-const FAILED = 'L’envoi a échoué, veuillez réessayer.';
+const FAILED = 'L’envoi a échoué. Vérifiez votre connexion et réessayez.';
 
 async function shot(page: Page, name: string) {
   const dir = process.env.PROFILE_SHOTS;

@@ -28,7 +28,7 @@ export interface Upload {
 }
 
 export const SENT = 'Le document a bien été transmis';
-export const FAILED = 'L’envoi a échoué, veuillez réessayer.';
+export const FAILED = 'L’envoi a échoué. Vérifiez votre connexion et réessayez.';
 export const NOT_CONFORM =
   "Votre document n'est pas conforme. Les formats de documents autorisés sont : JPEG, PNG, JPG et les PDF de moins de 25Mo";
 export const MiB = 1048576;

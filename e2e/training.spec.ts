@@ -263,7 +263,9 @@ test.describe('professional training', () => {
       await route.abort('connectionreset');
     });
     await send(training).click();
-    await expect(page.getByText('L’envoi a échoué, veuillez réessayer.')).toBeVisible();
+    await expect(
+      page.getByText('L’envoi a échoué. Vérifiez votre connexion et réessayez.'),
+    ).toBeVisible();
     await expect(page.getByTestId('ModalValidation')).toHaveCount(0);
     expect(await certificatesOf(worker)).toHaveLength(1);
 

@@ -76,9 +76,9 @@ describe('toast layer', () => {
 
 describe('failed-send toast', () => {
   it.each([
-    ['fr', 'L’envoi a échoué, veuillez réessayer.'],
-    ['it', 'Invio non riuscito, riprova.'],
-    ['pt', 'O envio falhou, tente novamente.'],
+    ['fr', 'L’envoi a échoué. Vérifiez votre connexion et réessayez.'],
+    ['it', 'Invio non riuscito. Controlla la connessione e riprova.'],
+    ['pt', 'O envio falhou. Verifique a sua ligação e tente novamente.'],
   ] as const)('says in %s that sending failed, in the error layout', (lang, text) => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const store = mount();

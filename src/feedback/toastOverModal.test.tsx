@@ -14,7 +14,7 @@ import { EModalName } from './types';
 
 beforeAll(loadUikitFonts);
 
-const FAILED = 'L’envoi a échoué, veuillez réessayer.';
+const FAILED = 'L’envoi a échoué. Vérifiez votre connexion et réessayez.';
 type Node = ReturnType<typeof screen.getByText>;
 
 /** Whether the text is drawn in a modal's window rather than at the app's root. */

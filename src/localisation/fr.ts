@@ -227,7 +227,7 @@ export const fr = {
   errorFileSize:
     "Votre document n'est pas conforme. Les formats de documents autorisés sont : JPEG, PNG, JPG et les PDF de moins de 25Mo",
   loadCguError: "Les conditions d'utilisation n'ont pas pu être chargées, veuillez réessayer.",
-  sendFailed: 'L’envoi a échoué, veuillez réessayer.',
+  sendFailed: 'L’envoi a échoué. Vérifiez votre connexion et réessayez.',
   loadSafetyFormError:
     'Le formulaire n’a pas pu être chargé, vérifiez votre connexion et appuyez sur « Suivant » pour réessayer.',
   deleteDocument: 'Supprimer le document',

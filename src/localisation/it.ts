@@ -215,7 +215,7 @@ export const it = {
   errorFileSize:
     'Il documento non è conforme. Formati consentiti: JPEG, PNG, JPG e PDF inferiori a 25 MB',
   loadCguError: "Non è stato possibile caricare le condizioni d'uso, riprova.",
-  sendFailed: 'Invio non riuscito, riprova.',
+  sendFailed: 'Invio non riuscito. Controlla la connessione e riprova.',
   loadSafetyFormError:
     'Non è stato possibile caricare il modulo: controlla la connessione e premi «Avanti» per riprovare.',
   deleteDocument: 'Elimina il documento',

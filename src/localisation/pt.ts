@@ -217,7 +217,7 @@ export const pt = {
   errorFileSize:
     'O seu documento não é válido. Formatos aceites: JPEG, PNG, JPG e PDF com menos de 25 MB',
   loadCguError: 'Não foi possível carregar os termos de utilização, tente novamente.',
-  sendFailed: 'O envio falhou, tente novamente.',
+  sendFailed: 'O envio falhou. Verifique a sua ligação e tente novamente.',
   loadSafetyFormError:
     'Não foi possível carregar o formulário: verifique a ligação e prima «Seguinte» para tentar novamente.',
   deleteDocument: 'Eliminar o documento',

@@ -15,7 +15,11 @@ import { showSignedIn } from './signedInApp';
 export { worker };
 
 export const PENDING = 'En attente de validation de l’administrateur pour modification des champs';
-export const FAILED = { type: 'error', text1: 'L’envoi a échoué, veuillez réessayer.', text2: '' };
+export const FAILED = {
+  type: 'error',
+  text1: 'L’envoi a échoué. Vérifiez votre connexion et réessayez.',
+  text2: '',
+};
 
 export async function openProfileForm(route: 'ContactDetails' | 'EmergencyContact', user = worker) {
   const app = showSignedIn({ trail: ['Home', 'Profile'] });

@@ -42,7 +42,11 @@ const DOCS: RequestableDocument[] = [
   },
 ];
 const SENT = 'La demande a bien été transmise, nous revenons vers vous au plus vite.';
-const FAILED = { type: 'error', text1: 'L’envoi a échoué, veuillez réessayer.', text2: '' };
+const FAILED = {
+  type: 'error',
+  text1: 'L’envoi a échoué. Vérifiez votre connexion et réessayez.',
+  text2: '',
+};
 
 beforeAll(loadUikitFonts);
 beforeEach(() => {

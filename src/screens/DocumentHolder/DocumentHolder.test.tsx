@@ -29,7 +29,11 @@ const fileApi = userFileApi as jest.Mock<Promise<ApiReply<UserFile>>>;
 const safetyForm = getSafetyForm as jest.Mock<Promise<ApiReply<SafetyForm>>>;
 const saveToDevice = downloadToDevice as jest.Mock<Promise<void>>;
 
-const FAILED = { type: 'error', text1: 'L’envoi a échoué, veuillez réessayer.', text2: '' };
+const FAILED = {
+  type: 'error',
+  text1: 'L’envoi a échoué. Vérifiez votre connexion et réessayez.',
+  text2: '',
+};
 const PERMIT = { url: 'https://files.test/f/permit-1.pdf?sig=a', fileFormat: 'pdf' };
 const FRESH = { url: 'https://files.test/f/permit-2.pdf?sig=b', fileFormat: 'pdf' };
 const NONE =

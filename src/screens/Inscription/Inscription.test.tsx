@@ -1094,7 +1094,7 @@ describe('the sign-up', () => {
       onStep(1);
       expect(app.store.getState().toast).toEqual({
         type: 'error',
-        text1: 'L’envoi a échoué, veuillez réessayer.',
+        text1: 'L’envoi a échoué. Vérifiez votre connexion et réessayez.',
         text2: '',
       });
       expect(screen.queryByTestId('signup-existing-account')).toBeNull();

@@ -44,7 +44,11 @@ const compress = recursiveCompressImage as jest.Mock<Promise<CompressResult>>;
 const toBase64 = convertFileToBase64 as jest.Mock<Promise<string>>;
 
 const MB = 1048576;
-const FAILED = { type: 'error', text1: 'L’envoi a échoué, veuillez réessayer.', text2: '' };
+const FAILED = {
+  type: 'error',
+  text1: 'L’envoi a échoué. Vérifiez votre connexion et réessayez.',
+  text2: '',
+};
 const TWO: TrainingFile[] = [
   { url: 'https://f.test/sst.pdf', status: 'accepted', title: 'SST', fileFormat: 'pdf' },
   { url: 'https://f.test/caces.jpg', status: 'refused', title: 'CACES', fileFormat: 'jpg' },

@@ -31,7 +31,11 @@ const resetPush = resetFcmTokenApi as jest.Mock<Promise<ApiReply>>;
 const deleteAccount = userDeletAccount as jest.Mock<Promise<ApiReply>>;
 
 const stored: IUser = { _id: 'u1', firstName: 'Camille', lastName: 'Martin' };
-const FAILED = { type: 'error', text1: 'L’envoi a échoué, veuillez réessayer.', text2: '' };
+const FAILED = {
+  type: 'error',
+  text1: 'L’envoi a échoué. Vérifiez votre connexion et réessayez.',
+  text2: '',
+};
 
 /** A promise and the means to settle it when the test says. */
 function deferred<T>() {

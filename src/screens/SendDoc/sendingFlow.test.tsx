@@ -70,7 +70,11 @@ const upload = apiPostUpload as jest.Mock;
 const NOT_CONFORM =
   "Votre document n'est pas conforme. Les formats de documents autorisés sont : JPEG, PNG, JPG et les PDF de moins de 25Mo";
 const SENT = 'Le document a bien été transmis';
-const FAILED = { type: 'error', text1: 'L’envoi a échoué, veuillez réessayer.', text2: '' };
+const FAILED = {
+  type: 'error',
+  text1: 'L’envoi a échoué. Vérifiez votre connexion et réessayez.',
+  text2: '',
+};
 
 beforeAll(loadUikitFonts);
 beforeEach(() => {

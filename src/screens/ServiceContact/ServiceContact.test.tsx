@@ -143,7 +143,7 @@ describe('a message to a service', () => {
       expect(app.store.getState().modal.name).toBe('');
       expect(app.store.getState().toast).toEqual({
         type: 'error',
-        text1: 'L’envoi a échoué, veuillez réessayer.',
+        text1: 'L’envoi a échoué. Vérifiez votre connexion et réessayez.',
         text2: '',
       });
     },
