@@ -5,6 +5,8 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { expect, type Page } from '@playwright/test';
+
 import { apiUrl } from './session';
 
 export interface Worker {
@@ -121,4 +123,18 @@ export async function documentRequestsOf(email: string): Promise<DocumentRequest
 /** The worker's messages to the agency's services, oldest first. */
 export async function messagesOf(email: string): Promise<ServiceMessage[]> {
   return call<ServiceMessage[]>('GET', `dev/messages?email=${encodeURIComponent(email)}`);
+}
+
+/** The development push channel the web build listens to, once it has one. */
+export const pushChannelOf = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('kyt.pushChannelId') ?? '');
+
+/** Waits until the app listens to its channel, so that what is sent next reaches it. */
+export async function listening(page: Page): Promise<string> {
+  const channel = await pushChannelOf(page);
+  expect(channel).toMatch(/^dev-push-/);
+  await expect
+    .poll(async () => (await agencyReply<{ listeners: number }>('GET', `dev/push/${channel}`)).data)
+    .toMatchObject({ listeners: 1 });
+  return channel;
 }

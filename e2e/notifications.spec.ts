@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { agencyReply as agency, newWorker, type Worker } from './agency';
+import { agencyReply as agency, listening, newWorker, pushChannelOf, type Worker } from './agency';
 import { blockingViolations } from './audit';
 import { apiUrl, dispatch, signInWithForm } from './session';
 
@@ -27,19 +27,6 @@ async function notify(worker: Worker, notification: Record<string, unknown>) {
   });
   expect(reply.statusCode, reply.error).toBe(201);
   return reply.data!;
-}
-
-const channelOf = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('kyt.pushChannelId') ?? '');
-
-/** Waits until the app listens to its channel, so that what is sent next reaches it. */
-async function listening(page: Page): Promise<string> {
-  const channel = await channelOf(page);
-  expect(channel).toMatch(/^dev-push-/);
-  await expect
-    .poll(async () => (await agency<{ listeners: number }>('GET', `dev/push/${channel}`)).data)
-    .toMatchObject({ listeners: 1 });
-  return channel;
 }
 
 /** A worker of its own, signed in through the form and listening to its channel. */
@@ -139,7 +126,7 @@ test.describe('notifications on the web build', () => {
     const afterwards = await notify(worker, { type: 'DAE', pushTitle: 'DAE à signer' });
     expect(afterwards.delivered).toEqual({ channels: 0, listeners: 0, phones: 0 });
     // and the signed-out app no longer listens, whatever reaches its channel
-    const channel = await channelOf(page);
+    const channel = await pushChannelOf(page);
     await expect
       .poll(async () => (await agency<{ listeners: number }>('GET', `dev/push/${channel}`)).data)
       .toMatchObject({ listeners: 0 });
@@ -240,7 +227,7 @@ test.describe('notifications on the web build', () => {
     page,
   }) => {
     const worker = await signedInWorker(page);
-    const channel = await channelOf(page);
+    const channel = await pushChannelOf(page);
     const push = (data: Record<string, string>, title?: string) =>
       agency('POST', 'dev/push', {
         channelId: channel,

@@ -2,7 +2,14 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { agencyReply as agency, mailsTo, newWorker, type Envelope, type Worker } from './agency';
+import {
+  agencyReply as agency,
+  listening,
+  mailsTo,
+  newWorker,
+  type Envelope,
+  type Worker,
+} from './agency';
 import { apiUrl, openSignedIn, signInWithForm, trail, type Session } from './session';
 
 /**
@@ -326,6 +333,7 @@ test.describe('sign-out and account deletion', () => {
   }) => {
     const worker = await newWorker();
     await signInWithForm(page, worker);
+    await listening(page);
     const news = await agency<{ delivered: { channels: number } }>('POST', 'dev/notifications', {
       email: worker.email,
       type: 'news',
