@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 // the hooks a local build exposes on the page's global object
 import type {} from '../src/core/devHooks';
 
+import { fr } from '../src/localisation/fr';
+
 import { webUrl } from './session';
 
 /** Paths of the files the page asked for, as they are asked. */
@@ -81,6 +83,28 @@ test.describe('start of the web build', () => {
     await page.goto(webUrl());
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await expect.poll(() => paths.some((p) => /behindFirstScreen-[^/]*\.js$/.test(p))).toBe(true);
+    await page.getByText('S’inscrire').click();
+    await expect(page.getByTestId('screen-Inscription')).toBeVisible();
+  });
+
+  test('a second part that cannot be fetched keeps the sign-in screen, says so, and loads on the next press', async ({
+    page,
+  }) => {
+    let blocked = true;
+    await page.route(/behindFirstScreen-[^/]*\.js$/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    await page.goto(webUrl());
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await page.getByText('S’inscrire').click();
+    // every try failed: the worker is told and stays where they were
+    await expect(page.getByText(fr.sendFailed)).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByText('Se connecter')).toBeVisible();
+
+    blocked = false;
     await page.getByText('S’inscrire').click();
     await expect(page.getByTestId('screen-Inscription')).toBeVisible();
   });

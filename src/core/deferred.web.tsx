@@ -1,30 +1,83 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { EPublicScreen } from '@/core/navigation/routes';
 import type { RouteEntry } from '@/core/navigation/routeTables';
 import type { PublicParamList } from '@/core/navigation/types';
+import { useAppDispatch } from '@/core/store';
+import { sendFailedToast } from '@/feedback/sendFailed';
+import { useLang } from '@/localisation';
 import { Login } from '@/screens/Login/Login';
+
+import { retryingLoader } from './retryingLoader';
 
 type Part = typeof import('./behindFirstScreen');
 
 // The web build draws the sign-in screen from the first part and loads the rest as a second
 // one, once the first screen shows or when something of it is drawn, whichever comes first.
-let behind: Promise<Part> | undefined;
-const load = () => (behind ??= import('./behindFirstScreen'));
+// A fetch that fails (a dropped connection) is tried again shortly, a few times.
+let part: Part | undefined;
+const load = retryingLoader(
+  () =>
+    import('./behindFirstScreen').then((loaded) => {
+      part = loaded;
+      return loaded;
+    }),
+  [500, 1500],
+);
+
+// while a component is waiting with nothing drawn, after a round that failed
+const WAIT_AGAIN_MS = 3000;
 
 export function preloadBehindFirstScreen() {
-  // a failed fetch is tried again by what needs it
-  load().catch(() => (behind = undefined));
+  // a round that failed is started again by what needs the part
+  load().catch(() => undefined);
 }
 
-/** A component of the second part; nothing is drawn in its place until it has loaded. */
+interface ScreenNavigation {
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+/**
+ * A component of the second part; nothing is drawn in its place until it has loaded. When it
+ * cannot be fetched the worker is told; a screen they opened goes back to where they were (and
+ * the next press tries again), anything else keeps trying while it waits.
+ */
 function later<P extends object>(name: string, pick: (part: Part) => ComponentType<P>) {
-  const Loaded = lazy(() => load().then((part) => ({ default: pick(part) })));
-  const Later = (props: P) => (
-    <Suspense fallback={null}>
-      <Loaded {...props} />
-    </Suspense>
-  );
+  const Later = (props: P) => {
+    const [loaded, setLoaded] = useState(part);
+    const [round, setRound] = useState(0);
+    const told = useRef(false);
+    const dispatch = useAppDispatch();
+    const { t } = useLang();
+    const navigation = (props as { navigation?: ScreenNavigation }).navigation;
+
+    useEffect(() => {
+      if (loaded) return undefined;
+      let live = true;
+      let again: ReturnType<typeof setTimeout> | undefined;
+      load().then(
+        (got) => live && setLoaded(got),
+        () => {
+          if (!live) return;
+          if (!told.current) dispatch(sendFailedToast(t));
+          told.current = true;
+          if (navigation?.canGoBack()) navigation.goBack();
+          else again = setTimeout(() => setRound((n) => n + 1), WAIT_AGAIN_MS);
+        },
+      );
+      return () => {
+        live = false;
+        clearTimeout(again);
+      };
+      // the language or the screen's navigation changing is no reason for another fetch
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [loaded, round]);
+
+    if (!loaded) return null;
+    const Component = pick(loaded);
+    return <Component {...props} />;
+  };
   Later.displayName = `Later(${name})`;
   return Later;
 }
