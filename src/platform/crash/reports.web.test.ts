@@ -12,6 +12,11 @@ Object.assign(globalThis, {
   URLSearchParams: require('node:url').URLSearchParams,
   URL: require('node:url').URL,
 });
+// jsdom's clock has no performance entries; whether the reporter's page-load tracing asks for
+// them depends on timings, so a busy run failed where a quiet one passed
+if (typeof globalThis.performance.getEntriesByType !== 'function') {
+  Object.assign(globalThis.performance, { getEntriesByType: () => [] });
+}
 
 // what the browser reporter would send, as it would send it: the real library, whose transport
 // here keeps each envelope instead of posting it
