@@ -14,14 +14,14 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { buildWebApp, chromiumPath, ROOT, serveStatic, startAgencyServer } from '../e2e/harness';
-import { makePdf, makePhoto, type PhotoSpec } from '../e2e/photos';
+import { makePdf, makePhoto, type PhotoShape } from '../e2e/photos';
 // the hooks a local build exposes on the page's global object
 import type {} from '../src/core/devHooks';
 
 const MiB = 1048576;
 const LEVELS = Array.from({ length: 10 }, (_, k) => (10 - k) / 10);
 
-const CORPUS: PhotoSpec[] = [
+const CORPUS: PhotoShape[] = [
   { width: 2400, height: 1800, grain: 12, seed: 1 },
   { width: 3264, height: 2448, grain: 10, seed: 2 },
   { width: 4000, height: 3000, grain: 10, seed: 3 },
@@ -32,7 +32,7 @@ const CORPUS: PhotoSpec[] = [
 ];
 
 interface Photo {
-  spec: PhotoSpec;
+  shape: PhotoShape;
   bytes: Buffer;
 }
 
@@ -179,7 +179,7 @@ async function compressionRound(page: Page, library: Page, photos: Photo[], chec
   console.log(
     '     photo           MB |  app ms quality  result MB | loop quality | library ms  result MB  size',
   );
-  for (const { spec, bytes } of photos) {
+  for (const { shape, bytes } of photos) {
     await toChoice(page, 'Relevé d’heures');
     const measured = page.evaluate<number>(PICK_TO_VALIDATE);
     await pick(page, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes });
@@ -205,7 +205,7 @@ async function compressionRound(page: Page, library: Page, photos: Photo[], chec
     const chosen = loop ? String(level ?? 'smaller') : '';
     const loopQuality = loop ? String(loop.quality ?? 'none') : '';
     console.log(
-      `${`${spec.width}x${spec.height}`.padStart(10)} ${mb(bytes.length)} MB | ${ms.toFixed(0).padStart(7)} ${chosen.padStart(7)} ${mb(size)} MB | ${loopQuality.padStart(12)} | ${lib.ms.toFixed(0).padStart(10)} ${mb(lib.size)} MB  ${lib.width}x${lib.height}`,
+      `${`${shape.width}x${shape.height}`.padStart(10)} ${mb(bytes.length)} MB | ${ms.toFixed(0).padStart(7)} ${chosen.padStart(7)} ${mb(size)} MB | ${loopQuality.padStart(12)} | ${lib.ms.toFixed(0).padStart(10)} ${mb(lib.size)} MB  ${lib.width}x${lib.height}`,
     );
   }
   return { ours, theirs, sameLevel: check ? sameLevel : undefined };
@@ -323,7 +323,7 @@ async function main() {
     const corpus = process.env.BENCH_PHOTOS
       ? CORPUS.slice(0, Number(process.env.BENCH_PHOTOS))
       : CORPUS;
-    for (const spec of corpus) photos.push({ spec, bytes: await makePhoto(blank, spec) });
+    for (const shape of corpus) photos.push({ shape, bytes: await makePhoto(blank, shape) });
 
     const worker = await call<{ email: string; password: string }>(
       api.url,

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-export interface PhotoSpec {
+export interface PhotoShape {
   width: number;
   height: number;
   /** grain amplitude, 0 to 255; 255 with `shapes` 0 is pure noise */
@@ -68,8 +68,8 @@ const MAKE_PHOTO = `async ({ width, height, grain = 10, shapes = 160, quality = 
 }`;
 
 /** The image's bytes, made in the page (any page: the app's, or about:blank). */
-export async function makePhoto(page: Page, spec: PhotoSpec): Promise<Buffer> {
-  const base64 = await page.evaluate(`(${MAKE_PHOTO})(${JSON.stringify(spec)})`);
+export async function makePhoto(page: Page, shape: PhotoShape): Promise<Buffer> {
+  const base64 = await page.evaluate(`(${MAKE_PHOTO})(${JSON.stringify(shape)})`);
   return Buffer.from(base64 as string, 'base64');
 }
 

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { makePdf, makePhoto, type PhotoSpec } from './photos';
+import { makePdf, makePhoto, type PhotoShape } from './photos';
 import { replaceScreen } from './session';
 import {
   closeChooser,
@@ -21,19 +21,23 @@ import {
   tick,
   uploadContent,
   uploadsOf,
-  type FileSpec,
+  type PickedFile,
 } from './senddocKit';
 
 // Each test sends as a throw-away worker of its own, never the demo worker.
 
-const PHOTO: PhotoSpec = { width: 4000, height: 3000, grain: 10 };
+const PHOTO: PhotoShape = { width: 4000, height: 3000, grain: 10 };
 
-async function photo(page: Page, name: string, spec: Partial<PhotoSpec> = {}): Promise<FileSpec> {
-  const buffer = await makePhoto(page, { ...PHOTO, ...spec });
-  return { name, mimeType: spec.type ?? 'image/jpeg', buffer };
+async function photo(
+  page: Page,
+  name: string,
+  shape: Partial<PhotoShape> = {},
+): Promise<PickedFile> {
+  const buffer = await makePhoto(page, { ...PHOTO, ...shape });
+  return { name, mimeType: shape.type ?? 'image/jpeg', buffer };
 }
 
-const pdfFile = (text: string): FileSpec => ({
+const pdfFile = (text: string): PickedFile => ({
   name: 'contrat.pdf',
   mimeType: 'application/pdf',
   buffer: makePdf(text),
@@ -64,7 +68,7 @@ async function closeModal(page: Page) {
 }
 
 /** Takes a photo from the screen and confirms it on the check screen. */
-async function addPhoto(page: Page, from: string, file: FileSpec) {
+async function addPhoto(page: Page, from: string, file: PickedFile) {
   await giveFile(page, camera(page, from), file);
   await confirmDocument(page);
 }
@@ -320,7 +324,10 @@ test.describe('sending documents to the agency', () => {
     await expect(page.getByTestId('prepared-image-0')).toBeVisible();
     await sendButton(page).click();
     await expect(page.getByTestId('ModalValidation').getByText(SENT)).toBeVisible();
-    expect((await uploadsOf(worker.email)).map((u) => u.arrivedAs)).toEqual(['files', 'filesString']);
+    expect((await uploadsOf(worker.email)).map((u) => u.arrivedAs)).toEqual([
+      'files',
+      'filesString',
+    ]);
   });
 
   test('five photos of about 1 MiB and a PDF survive a reload, with the saved tree under 64 KB, and are sent, PDF included', async ({

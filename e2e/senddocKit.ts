@@ -10,7 +10,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { newWorker, type Worker } from './agency';
 import { apiUrl, openSignedIn } from './session';
 
-export interface FileSpec {
+export interface PickedFile {
   name: string;
   mimeType: string;
   buffer: Buffer;
@@ -59,7 +59,7 @@ export async function uploadContent(id: string): Promise<Buffer> {
 export const screenOf = (page: Page, route: string) => page.getByTestId(`screen-${route}`);
 
 /** Presses a capture button and gives the file to the file input it opens. */
-export async function giveFile(page: Page, button: Locator, file: FileSpec): Promise<void> {
+export async function giveFile(page: Page, button: Locator, file: PickedFile): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await button.click();
   await (await chooser).setFiles(file);
