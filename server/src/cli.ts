@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+import type { DevCertificate } from './routes/documentsDev.js';
 
 /**
  * Agency-side actions for demos and tests, sent to a running server in development mode:
@@ -144,27 +145,7 @@ function printUploads(email: string, uploads: Upload[]): void {
   }
 }
 
-interface TrainingEntry {
-  _id: string;
-  title: string;
-  status: string;
-  fileId: string;
-  name: string;
-  type: string;
-  contentType: string;
-  size: number;
-  sha256: string;
-  arrival?: {
-    sendingId: string;
-    position: number;
-    isFile: boolean;
-    index: number;
-    arrivedAs: string;
-  };
-  createdAt: string;
-}
-
-function printTraining(email: string, entries: TrainingEntry[]): void {
+function printTraining(email: string, entries: DevCertificate[]): void {
   if (entries.length === 0) console.log(`No training certificate for ${email}`);
   for (const e of entries) {
     console.log(`${e.createdAt}  ${e.status}  ${JSON.stringify(e.title)}  id ${e._id}`);
@@ -340,7 +321,7 @@ async function run(argv: string[]): Promise<number> {
     case 'training':
       reply = await get(`dev/training?email=${encodeURIComponent(email)}`);
       if (reply.statusCode === 200) {
-        printTraining(email, reply.data as TrainingEntry[]);
+        printTraining(email, reply.data as DevCertificate[]);
         return 0;
       }
       break;

@@ -19,6 +19,7 @@ import {
   type TestApp,
 } from './helpers.js';
 import { encodeForm, type FormEntry } from './multipartForm.js';
+import type { DevCertificate } from '../src/routes/documentsDev.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SAMPLE_PDF = readFileSync(path.join(here, '../assets/sample-document.pdf'));
@@ -33,27 +34,7 @@ const png = (size = 64) => {
 const gif = () => Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
 
 type TrainingFile = { _id: string; url: string; status: string; title: string; fileFormat: string };
-type Entry = {
-  _id: string;
-  title: string;
-  status: string;
-  fileId: string;
-  fileFormat: string;
-  name: string;
-  type: string;
-  contentType: string;
-  size: number;
-  sha256: string;
-  arrival?: {
-    sendingId: string;
-    position: number;
-    isFile: boolean;
-    index: number;
-    arrivedAs: string;
-  };
-  createdAt: string;
-  reviewedAt?: string;
-};
+type Entry = DevCertificate;
 
 /** One new document as the app holds it: sent as a file part, or as base64 text. */
 type Doc =

@@ -127,6 +127,9 @@ const certificateEntry = (c: Certificate) => ({
   ...(c.reviewedAt === undefined ? {} : { reviewedAt: new Date(c.reviewedAt).toISOString() }),
 });
 
+/** A training certificate as the development routes and the agency CLI show it. */
+export type DevCertificate = ReturnType<typeof certificateEntry>;
+
 /** The file the agency attaches: the given bytes, checked, or a sample document. */
 async function agencyFile(
   kind: string,
