@@ -2,15 +2,13 @@
 // the time from the press on the tab to the first cards drawn, median of several openings
 // each on a fresh page, and their ratio (goal: at most 2).
 // Run: npx tsx bench/notifications-tab.ts   (builds the web app first; RUNS=9 to change runs)
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { buildWebApp, chromiumPath, serveStatic, startAgencyServer } from '../e2e/harness';
 // the hooks a local build exposes on the page's global object
 import type {} from '../src/core/devHooks';
+
+import { median, withWebApp } from './webAppBench';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const SIZES = [10, 1000];
@@ -68,27 +66,13 @@ const OPEN_TAB = `new Promise((resolve) => {
 
 const openTab = (page: Page) => page.evaluate<number>(OPEN_TAB);
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main() {
-  const work = await mkdtemp(path.join(tmpdir(), 'kyt-bench-'));
-  const outDir = path.join(work, 'web');
-  const web = await serveStatic(outDir);
-  const api = await startAgencyServer(web.url.replace(/\/$/, ''));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  try {
-    await buildWebApp(api.url, outDir);
+  await withWebApp(async ({ browser, webUrl, apiUrl }) => {
     const medians: Record<number, number> = {};
     for (const size of SIZES) {
-      const worker = await workerWith(api.url, size);
+      const worker = await workerWith(apiUrl, size);
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await page.goto(web.url);
+      await page.goto(webUrl);
       await page.getByTestId('login-email').fill(worker.email);
       await page.getByTestId('login-password').fill(worker.password);
       await page.getByTestId('login-submit').click();
@@ -117,12 +101,7 @@ async function main() {
     }
     const ratio = medians[1000] / medians[10];
     console.log(`ratio 1000 / 10: ${ratio.toFixed(2)} (goal: at most 2)`);
-  } finally {
-    await browser.close();
-    await api.close();
-    await web.close();
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -7,16 +7,17 @@
 //     about 1 MiB are prepared (goal: at most 64 KB).
 // Run: npx tsx bench/senddoc.ts   (builds the web app first; BENCH_ROUNDS=3 runs the corpus
 //      three times and gives the median ratio, for a busy machine)
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { buildWebApp, chromiumPath, ROOT, serveStatic, startAgencyServer } from '../e2e/harness';
+import { ROOT } from '../e2e/harness';
 import { makePdf, makePhoto, type PhotoShape } from '../e2e/photos';
 // the hooks a local build exposes on the page's global object
 import type {} from '../src/core/devHooks';
+
+import { withWebApp } from './webAppBench';
 
 const MiB = 1048576;
 const LEVELS = Array.from({ length: 10 }, (_, k) => (10 - k) / 10);
@@ -307,16 +308,7 @@ async function rootBench(page: Page, blank: Page) {
 }
 
 async function main() {
-  const work = await mkdtemp(path.join(tmpdir(), 'kyt-bench-'));
-  const outDir = path.join(work, 'web');
-  const web = await serveStatic(outDir);
-  const api = await startAgencyServer(web.url.replace(/\/$/, ''));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-  try {
-    await buildWebApp(api.url, outDir);
+  await withWebApp(async ({ browser, webUrl, apiUrl }) => {
     const blank = await browser.newPage();
     await blank.goto('about:blank');
     const photos: Photo[] = [];
@@ -326,13 +318,13 @@ async function main() {
     for (const shape of corpus) photos.push({ shape, bytes: await makePhoto(blank, shape) });
 
     const worker = await call<{ email: string; password: string }>(
-      api.url,
+      apiUrl,
       'POST',
       'dev/workers',
       {},
     );
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await signIn(page, web.url, worker);
+    await signIn(page, webUrl, worker);
     // one photo first, not counted: the browser's decoders and the app's screens warm up (the
     // library gets the same in its page)
     await toChoice(page, 'Relevé d’heures');
@@ -342,12 +334,7 @@ async function main() {
 
     await compressionBench(browser, page, photos);
     if (!process.env.BENCH_SKIP_ROOT) await rootBench(page, blank);
-  } finally {
-    await browser.close();
-    await api.close();
-    await web.close();
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -20,6 +20,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath, ROOT, serveStatic, startAgencyServer } from '../e2e/harness';
 import { formatShares, packageShares } from './bundleShares.mjs';
+import { median } from './webAppBench';
 
 type Env = Record<string, string>;
 
@@ -201,11 +202,6 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 interface Side {

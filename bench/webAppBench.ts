@@ -1,0 +1,47 @@
+/**
+ * What the browser benchmarks share: our web build against a local agency server, in the
+ * system Chromium, set up once and taken down whatever happens to the measures.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { buildWebApp, chromiumPath, serveStatic, startAgencyServer } from '../e2e/harness';
+
+export interface WebAppBench {
+  browser: Browser;
+  /** the address the web build is served at */
+  webUrl: string;
+  /** the agency server's address */
+  apiUrl: string;
+}
+
+/** Builds and serves the web app, starts the agency server and the browser, runs `measure`. */
+export async function withWebApp(measure: (bench: WebAppBench) => Promise<void>): Promise<void> {
+  const work = await mkdtemp(path.join(tmpdir(), 'kyt-bench-'));
+  const outDir = path.join(work, 'web');
+  const web = await serveStatic(outDir);
+  const api = await startAgencyServer(web.url.replace(/\/$/, ''));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    await buildWebApp(api.url, outDir);
+    await measure({ browser, webUrl: web.url, apiUrl: api.url });
+  } finally {
+    await browser.close();
+    await api.close();
+    await web.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+/** The middle value; of an even count, the mean of the two middle ones. */
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
