@@ -1,7 +1,5 @@
 // first: uncaught errors are held for the crash reporter from here on
 import '@/core/crashReporting';
-// then the web build's faces start downloading while the rest is evaluated
-import '@/uikit/atoms/loadFontsEarly';
 
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';

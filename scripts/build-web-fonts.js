@@ -2,7 +2,8 @@
 // icon font. Poppins also carries Devanagari, two thirds of its outlines; the app's languages
 // and the names workers type are in Latin script, so the web faces keep every character of the
 // font but those of the Devanagari blocks. The phones keep the full TTF files.
-// Run: node scripts/build-web-fonts.js          writes src/Assets/fonts/web/*.woff2
+// Run: node scripts/build-web-fonts.js          writes public/fonts/*.woff2 (public/index.html
+//      declares and preloads them)
 //      node scripts/build-web-fonts.js --check  fails when the committed files are stale
 const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -10,7 +11,7 @@ const path = require('node:path');
 const subsetFont = require('subset-font');
 
 const ROOT = path.resolve(__dirname, '..');
-const OUT_DIR = path.join(ROOT, 'src', 'Assets', 'fonts', 'web');
+const OUT_DIR = path.join(ROOT, 'public', 'fonts');
 
 const FACES = [
   {

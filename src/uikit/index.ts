@@ -5,7 +5,7 @@ export { Text, type TextProps } from './atoms/Text';
 export { TEXT_TYPES, textVariants, type TextType } from './atoms/textVariants';
 export { Icon, type IconProps } from './atoms/Icon';
 export { ICON_NAMES, type IconName } from './atoms/glyphs';
-export { FontStyle, loadUikitFonts, uikitFonts, useUikitFonts } from './atoms/fonts';
+export { FontStyle, loadUikitFonts, useUikitFonts } from './atoms/fonts';
 export * from './icons';
 export { AtomInput, type AtomInputProps } from './atoms/AtomInput';
 export { Button, type ButtonProps } from './atoms/Button';

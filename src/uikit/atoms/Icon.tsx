@@ -1,13 +1,22 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
-import { View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { DEFAULTICONPROPS, definedOnly } from '../defaults';
 
 import { ICON_FONT_FAMILY } from './fonts';
 import { glyphMap, type IconName } from './glyphs';
 
-const IcoMoon = createIconSet(glyphMap, ICON_FONT_FAMILY, require('@/Assets/fonts/icomoon.ttf'));
+// A glyph is one character of the icon font, which the root loads with the app's other faces
+// before anything is drawn; the face's own weight and slant, whatever the given style says.
+const styles = StyleSheet.create({
+  face: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
 
 export interface IconProps {
   /** A glyph name of the icon font; any other name draws an empty square of the same size. */
@@ -37,17 +46,16 @@ export function Icon(props: IconProps) {
     ...definedOnly(props),
   } as Required<Omit<IconProps, 'testID' | 'accessibilityLabel' | 'aria-hidden'>> & IconProps;
   if (!(name in glyphMap)) {
-    // The vector-icons set would draw "?" in the platform font: keep the room, draw nothing.
+    // A missing glyph would draw a stand-in character: keep the room, draw nothing.
     return <View testID={testID} style={{ width: size, height: size }} />;
   }
   const pressable = props.onPress !== undefined;
   const announced = pressable && !hidden;
   return (
-    <IcoMoon
-      name={name}
-      size={size}
-      color={color}
-      style={style as ComponentProps<typeof IcoMoon>['style']}
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={[{ fontSize: size, color }, style, styles.face]}
       // a glyph inside a pressable must not swallow its press (the web stops the click at a pressable text)
       onPress={pressable ? onPress : undefined}
       testID={testID ?? `icon-${name}`}
@@ -55,6 +63,8 @@ export function Icon(props: IconProps) {
       accessibilityRole={announced ? 'button' : undefined}
       accessibilityLabel={announced ? (accessibilityLabel ?? name) : accessibilityLabel}
       aria-hidden={hidden}
-    />
+    >
+      {String.fromCodePoint(glyphMap[name])}
+    </Text>
   );
 }

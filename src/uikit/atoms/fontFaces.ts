@@ -1,6 +1,5 @@
-// The faces' names and files, apart from fonts.ts so that the entry can start loading them
-// before React and the rest of the UI kit are evaluated (startLoadingFonts).
-import { fontFiles } from './fontFiles';
+// The faces' names, shared by the phones' loader and the web's (whose files public/index.html
+// declares, so that the browser fetches them with the page, before any script runs).
 
 export const ICON_FONT_FAMILY = 'icomoon';
 
@@ -12,10 +11,8 @@ export const POPPINS_FACES = {
   '600': 'Poppins_600SemiBold',
 } as const;
 
-/** The fonts to load before the first screen is drawn (splash still up): TTF, WOFF2 on the web. */
-export const uikitFonts = {
-  [POPPINS_FACES['400']]: fontFiles.Poppins_400Regular,
-  [POPPINS_FACES['500']]: fontFiles.Poppins_500Medium,
-  [POPPINS_FACES['600']]: fontFiles.Poppins_600SemiBold,
-  [ICON_FONT_FAMILY]: fontFiles.icomoon,
-};
+/** Every font family the app draws with. */
+export const UIKIT_FONT_FAMILIES: readonly string[] = [
+  ...Object.values(POPPINS_FACES),
+  ICON_FONT_FAMILY,
+];

@@ -1,22 +1,12 @@
-import { loadAsync, useFonts } from 'expo-font';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { POPPINS_FACES, uikitFonts } from './fontFaces';
+import { POPPINS_FACES } from './fontFaces';
 
 /** The app's typeface; the weight of a style picks the face (see `withPoppinsFace`). */
 export const FontStyle = { Poppins: 'Poppins' } as const;
 
-export { ICON_FONT_FAMILY, uikitFonts } from './fontFaces';
-
-/** [loaded, error] for the app's fonts: the root keeps the splash screen until `loaded || error`. */
-export function useUikitFonts(): [boolean, Error | null] {
-  return useFonts(uikitFonts);
-}
-
-/** Loads the app's fonts outside React (tests, or a root that does not use the hook). */
-export function loadUikitFonts(): Promise<void> {
-  return loadAsync(uikitFonts);
-}
+export { ICON_FONT_FAMILY } from './fontFaces';
+export { loadUikitFonts, useUikitFonts } from './fontLoading';
 
 type PoppinsWeight = keyof typeof POPPINS_FACES;
 
