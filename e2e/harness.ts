@@ -3,101 +3,18 @@
  * index.html, and a local agency server of its own with a fresh database.
  */
 import { spawn } from 'node:child_process';
-import { accessSync, constants, createReadStream, openSync, closeSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { openSync, closeSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { prerenderFirstScreen } from '../scripts/prerender-web';
+import { type Running } from '../scripts/staticWeb';
 import { DEMO, startAgencyServer as startTestServer } from '../src/testing/agencyServer';
 
 export const ROOT = path.resolve(__dirname, '..');
 export { DEMO };
 
-/** The system Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on the PATH. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-};
-
-export interface Running {
-  url: string;
-  close(): Promise<void>;
-}
-
-/**
- * Serves `dir` on 127.0.0.1 at a free port. A path that matches no file gets index.html, as an
- * app with client-side routes needs, unless it names a missing asset.
- */
-export async function serveStatic(dir: string): Promise<Running> {
-  const base = path.resolve(dir);
-  const server = http.createServer(async (request, response) => {
-    try {
-      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      let file = path.resolve(base, `.${pathname}`);
-      if (file !== base && !file.startsWith(base + path.sep)) {
-        response.writeHead(403).end();
-        return;
-      }
-      const info = await stat(file).catch(() => undefined);
-      if (info?.isDirectory()) file = path.join(file, 'index.html');
-      else if (!info) {
-        // a route may end in a token with dots: only a missing asset is a 404
-        if (TYPES[path.extname(pathname).toLowerCase()]) {
-          response.writeHead(404).end();
-          return;
-        }
-        file = path.join(base, 'index.html');
-      }
-      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-      createReadStream(file)
-        .on('error', () => response.destroy())
-        .pipe(response);
-    } catch {
-      response.writeHead(400).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
+export { chromiumPath, serveStatic, type Running } from '../scripts/staticWeb';
 
 /** A development-mode agency server on a free port with an in-memory database. */
 export async function startAgencyServer(webOrigin: string): Promise<Running> {
@@ -105,7 +22,10 @@ export async function startAgencyServer(webOrigin: string): Promise<Running> {
   return { url, close };
 }
 
-/** Builds the web app in environment `local`, talking to `apiUrl`, into `outDir`. */
+/**
+ * Builds the web app in environment `local`, talking to `apiUrl`, into `outDir`, as
+ * `npm run build:web` does: the export, then its page's picture of the first screen.
+ */
 export async function buildWebApp(apiUrl: string, outDir: string): Promise<void> {
   const log = path.join(outDir, '..', 'export.log');
   const fd = openSync(log, 'w');
@@ -140,4 +60,5 @@ export async function buildWebApp(apiUrl: string, outDir: string): Promise<void>
     const output = await readFile(log, 'utf8');
     throw new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`);
   }
+  await prerenderFirstScreen(outDir);
 }

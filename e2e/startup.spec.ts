@@ -126,3 +126,133 @@ test.describe('start of the web build', () => {
     expect(first).not.toContain('Se connecter');
   });
 });
+
+test.describe('the page’s picture of the sign-in screen', () => {
+  /** Holds the first part's script until `release` is called; `fail` makes it never load. */
+  async function holdScript(page: Page) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  /** The saved tree of a first start, changed by `change` (one slice, as the store saves it). */
+  async function savedTree(
+    page: Page,
+    slice: 'auth' | 'setting',
+    change: Record<string, unknown>,
+  ): Promise<string> {
+    await page.goto(webUrl());
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await page.waitForFunction(() => localStorage.getItem('root'));
+    return page.evaluate(
+      ([name, fields]) => {
+        const tree = JSON.parse(localStorage.getItem('root')!);
+        tree[name] = JSON.stringify({ ...JSON.parse(tree[name]), ...fields });
+        return JSON.stringify(tree);
+      },
+      [slice, change] as const,
+    );
+  }
+
+  test('a first start shows it before any script has run, inert and in its faces, and the app replaces it as it draws', async ({
+    page,
+  }) => {
+    // whether the live screen and the picture were ever in the page together
+    await page.addInitScript(() => {
+      const seen = { live: false, together: false };
+      (window as { __seen?: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="screen-Login"]')) return;
+        seen.together ||= !!document.getElementById('first-screen');
+        seen.live = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const release = await holdScript(page);
+    await page.goto(webUrl(), { waitUntil: 'commit' });
+
+    const picture = page.locator('#first-screen');
+    await expect(picture.getByText('Se connecter')).toBeVisible();
+    await expect(picture.getByText('Connexion')).toBeVisible();
+    const inFaces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return Array.from(document.querySelectorAll('#first-screen *'))
+        .filter((el) =>
+          Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim()),
+        )
+        .map((el) => {
+          const style = getComputedStyle(el);
+          return document.fonts.check(`${style.fontSize} ${style.fontFamily.split(',')[0]}`);
+        });
+    });
+    expect(inFaces.length).toBeGreaterThan(3);
+    expect(inFaces.every(Boolean)).toBe(true);
+    // nothing in it answers: a tap on its e-mail field gives no focus, typing fills nothing
+    await picture.getByPlaceholder('Adresse mail').click({ force: true });
+    await page.keyboard.type('ouvrier@example.com');
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('#first-screen') ?? null),
+    ).toBeNull();
+    await expect(picture.getByPlaceholder('Adresse mail')).toHaveValue('');
+
+    release();
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(picture).toHaveCount(0);
+    await expect(page.getByText('Se connecter')).toHaveCount(1);
+    const seen = await page.evaluate(() => (window as { __seen?: object }).__seen);
+    expect(seen).toEqual({ live: true, together: false });
+    // the live screen answers
+    await page.getByTestId('login-email').fill('ouvrier@example.com');
+    await expect(page.getByTestId('login-email')).toHaveValue('ouvrier@example.com');
+  });
+
+  const starts: {
+    name: string;
+    slice: 'auth' | 'setting';
+    change: Record<string, unknown>;
+    path?: string;
+    shows: string | null;
+  }[] = [
+    { name: 'a saved session', slice: 'auth', change: { accessToken: 'saved' }, shows: null },
+    { name: 'the dark theme', slice: 'setting', change: { theme: 'dark' }, shows: null },
+    {
+      name: 'a password-reset link',
+      slice: 'setting',
+      change: {},
+      path: 'ResetPassword/abc123',
+      shows: null,
+    },
+    { name: 'Italian saved', slice: 'setting', change: { lang: 'it' }, shows: 'Accedi' },
+    { name: 'Portuguese saved', slice: 'setting', change: { lang: 'pt' }, shows: 'Iniciar sessão' },
+  ];
+  for (const start of starts) {
+    test(`with ${start.name}, the page shows ${start.shows ? `it in that language ("${start.shows}")` : 'none'}`, async ({
+      page,
+    }) => {
+      const tree = await savedTree(page, start.slice, start.change);
+      await page.addInitScript((saved) => localStorage.setItem('root', saved), tree);
+      await holdScript(page);
+      await page.goto(`${webUrl()}${start.path ?? ''}`, { waitUntil: 'commit' });
+      // parsed (its scripts, held, run after that): the page has chosen
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      const picture = page.locator('#first-screen');
+      if (start.shows) {
+        await expect(picture.getByText(start.shows, { exact: true })).toBeVisible();
+        await expect(picture.getByText('Se connecter')).toHaveCount(0);
+      } else {
+        await expect(picture).toHaveCount(0);
+      }
+    });
+  }
+
+  test('a first part that cannot be fetched takes it away rather than leave a screen that does not answer', async ({
+    page,
+  }) => {
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(webUrl());
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+  });
+});

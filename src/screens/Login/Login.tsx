@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
+import { dropFirstScreenPicture } from '@/core/firstScreenPicture';
 import { createState, formValidation, type FormState } from '@/core/form';
 import { EPublicScreen, ESrc } from '@/core/navigation/routes';
 import { setToken, useAppDispatch } from '@/core/store';
@@ -36,6 +37,8 @@ export function Login() {
   const [isLoading, setIsLoading] = useState(false);
   // a press that comes before the busy state is drawn must not send a second sign-in
   const signingIn = useRef(false);
+  // drawn now: the page's picture of this screen goes in the same frame
+  useLayoutEffect(dropFirstScreenPicture, []);
 
   const onSubmit = async () => {
     const { res, verif } = formValidation<SignInField>({
