@@ -1,8 +1,11 @@
 // Start-up weight of our web build beside the blank Expo SDK 56 TypeScript template's, in one
-// run on this machine: the JavaScript loaded before the first text shows (gzipped) and the time
-// to that first text in headless Chromium at 390x844, median of RUNS interleaved runs each on a
-// fresh page; then the Android and iOS export sizes and the per-package share of our web build.
-// Goals: JavaScript at most 3 times the template's, first text at most 2 times its time.
+// run on this machine: the JavaScript loaded before the sign-in screen shows (gzipped) and the
+// time to the first text drawn in its face, in headless Chromium at 390x844, median of RUNS
+// interleaved runs each on a fresh page; then the Android and iOS export sizes and the
+// per-package share of our web build. Goals: JavaScript at most 3 times the template's, first
+// text at most 2 times its time. Our page shows a picture of the sign-in screen before its
+// scripts have run, so the time to the live sign-in screen (drawn by the app) is printed too,
+// and the JavaScript is weighed up to it.
 //
 // Our build is a release build (environment `prod`) with a reporting address configured, so that
 // the crash reporter's cost shows; the address and the agency server are on this machine.
@@ -19,6 +22,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath, ROOT, serveStatic, startAgencyServer } from '../e2e/harness';
+import { prerenderFirstScreen } from '../scripts/prerender-web';
+
 import { formatShares, packageShares } from './bundleShares.mjs';
 import { median } from './webAppBench';
 
@@ -138,65 +143,102 @@ async function reportSink() {
   };
 }
 
-// Runs in the page before its scripts: the moment the first visible text has been painted (the
-// task after the frame that drew it), and whether the sign-in screen was there. Text because a
-// blank root or a background is not a screen.
+// Runs in the page before its scripts: the moment the first visible text has been painted in its
+// own face (the task after the frame that drew it), and whether it was the sign-in screen (the
+// live one, or the page's picture of it); then the same moment for the live sign-in screen. Text
+// because a blank root or a background is not a screen; in its face because text waiting for its
+// font is not drawn yet.
 const FIRST_TEXT = `(() => {
-  const visibleText = () => {
-    if (!document.body) return false;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const inItsFace = (el) => {
+    const style = getComputedStyle(el);
+    return document.fonts.check(style.fontSize + ' ' + style.fontFamily.split(',')[0].trim());
+  };
+  const drawnText = (within) => {
+    if (!within) return false;
+    const walker = document.createTreeWalker(within, NodeFilter.SHOW_TEXT);
     while (walker.nextNode()) {
       const node = walker.currentNode;
       const parent = node.parentElement;
       if (!node.data.trim() || !parent || parent.closest('noscript, script, style')) continue;
-      if (parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+      if (
+        parent.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        inItsFace(parent)
+      )
+        return true;
     }
     return false;
   };
-  const observer = new MutationObserver(() => {
-    if (!visibleText()) return;
-    observer.disconnect();
-    const signIn = !!document.querySelector('[data-testid="screen-Login"]');
+  const painted = (record) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstText = { at: performance.now(), signIn }; };
+      channel.port1.onmessage = () => record(performance.now());
       channel.port2.postMessage(0);
     });
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  const look = () => {
+    if (!window.__firstText && !window.__firstSeen && drawnText(document.body)) {
+      window.__firstSeen = true;
+      const signIn = !!document.querySelector('[data-testid="screen-Login"], #first-screen');
+      painted((at) => (window.__firstText = { at, signIn }));
+    }
+    if (!window.__liveSeen && drawnText(document.querySelector('[data-testid="screen-Login"]'))) {
+      window.__liveSeen = true;
+      painted((at) => (window.__liveSignIn = at));
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  document.fonts.addEventListener('loadingdone', look);
 })()`;
 
 interface Sample {
   ms: number;
   signIn: boolean;
-  /** paths of the scripts and fonts whose download had ended by the first text */
+  /** when the live sign-in screen was painted (the template's first text is its screen) */
+  liveMs: number;
+  /** paths of the scripts and fonts whose download had ended by the first text, and by the live screen */
   scripts: string[];
   fonts: string[];
+  liveScripts: string[];
 }
 
-async function sample(browser: Browser, url: string): Promise<Sample> {
+interface Marks {
+  __firstText?: { at: number; signIn: boolean };
+  __liveSignIn?: number;
+}
+
+async function sample(browser: Browser, url: string, withLive: boolean): Promise<Sample> {
   // a fresh context each time: nothing cached, as at a first visit
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(FIRST_TEXT);
     await page.goto(url);
-    await page.waitForFunction(() => (window as { __firstText?: unknown }).__firstText, null, {
-      timeout: 30_000,
-    });
-    return await page.evaluate(() => {
-      const first = (window as unknown as { __firstText: { at: number; signIn: boolean } })
-        .__firstText;
-      const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.responseEnd <= first.at)
-        .map((e) => new URL(e.name).pathname);
-      return {
-        ms: first.at,
-        signIn: first.signIn,
-        scripts: before.filter((p) => p.endsWith('.js')),
-        fonts: before.filter((p) => /\.(ttf|otf|woff2?)$/.test(p)),
-      };
-    });
+    await page.waitForFunction(
+      (both) => {
+        const marks = window as Marks;
+        return marks.__firstText && (!both || marks.__liveSignIn);
+      },
+      withLive,
+      { timeout: 30_000 },
+    );
+    // (no named functions in the page: the runner's transform would name them with a helper
+    // that the page does not have)
+    const { first, liveAt, entries } = await page.evaluate(() => ({
+      first: (window as Marks).__firstText!,
+      liveAt: (window as Marks).__liveSignIn,
+      entries: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        (e) => ({ path: new URL(e.name).pathname, end: e.responseEnd }),
+      ),
+    }));
+    const live = liveAt ?? first.at;
+    const ended = (by: number) => entries.filter((e) => e.end <= by).map((e) => e.path);
+    return {
+      ms: first.at,
+      signIn: first.signIn,
+      liveMs: live,
+      scripts: ended(first.at).filter((p) => p.endsWith('.js')),
+      fonts: ended(first.at).filter((p) => /\.(ttf|otf|woff2?)$/.test(p)),
+      liveScripts: ended(live).filter((p) => p.endsWith('.js')),
+    };
   } finally {
     await context.close();
   }
@@ -208,6 +250,8 @@ interface Side {
   name: string;
   dir: string;
   url: string;
+  /** whether it has a live sign-in screen to wait for */
+  live: boolean;
   samples: Sample[];
 }
 
@@ -244,11 +288,12 @@ async function main() {
     const template = await blankTemplate();
     console.log(`building both web exports (ours, and ${TEMPLATE} with expo ${EXPO_VERSION})…`);
     await Promise.all([
+      // our web build as `npm run build:web` makes it: the export, then its first screen's picture
       exportApp(ROOT, 'web', path.join(ours, 'web'), path.join(cache, 'ours'), {
         EXPO_PUBLIC_APP_ENV: 'prod',
         EXPO_PUBLIC_API_URL_PROD: api.url,
         EXPO_PUBLIC_SENTRY_DSN: sink.dsn,
-      }),
+      }).then(() => prerenderFirstScreen(path.join(ours, 'web'))),
       exportApp(template, 'web', path.join(blank, 'web'), path.join(cache, 'blank')),
     ]);
 
@@ -257,15 +302,15 @@ async function main() {
       args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
     });
     const sides: Side[] = [
-      { name: 'ours', dir: path.join(ours, 'web'), url: oursWeb.url, samples: [] },
-      { name: 'blank', dir: path.join(blank, 'web'), url: blankWeb.url, samples: [] },
+      { name: 'ours', dir: path.join(ours, 'web'), url: oursWeb.url, live: true, samples: [] },
+      { name: 'blank', dir: path.join(blank, 'web'), url: blankWeb.url, live: false, samples: [] },
     ];
     // one unmeasured visit each warms the machine's file cache and Chromium's own start-up
-    for (const side of sides) await sample(browser, side.url);
+    for (const side of sides) await sample(browser, side.url, side.live);
     for (let i = 0; i < RUNS; i += 1) {
       // alternating which goes first, so neither always runs on the quieter half
       for (const side of i % 2 ? [...sides].reverse() : sides) {
-        side.samples.push(await sample(browser, side.url));
+        side.samples.push(await sample(browser, side.url, side.live));
       }
     }
     if (!sides[0].samples.every((s) => s.signIn)) {
@@ -273,32 +318,42 @@ async function main() {
     }
 
     console.log(`\nweb, headless Chromium 390x844, ${RUNS} interleaved runs each`);
+    const times = (side: Side, pick: (s: Sample) => number) => {
+      const all = side.samples.map(pick);
+      return { ms: median(all), list: all.map((t) => t.toFixed(0)).join(', ') };
+    };
     const figures = sides.map((side) => {
       const last = side.samples[side.samples.length - 1];
       const js = weigh(side.dir, last.scripts);
+      const liveJs = weigh(side.dir, last.liveScripts);
       const fonts = weigh(side.dir, last.fonts);
       const all = filesUnder(side.dir).filter((f) => f.endsWith('.js'));
       const exported = weigh(
         side.dir,
         all.map((f) => `/${path.relative(side.dir, f)}`),
       );
-      const times = side.samples.map((s) => s.ms);
-      const ms = median(times);
+      const first = times(side, (s) => s.ms);
+      const live = times(side, (s) => s.liveMs);
       console.log(
-        `${side.name.padEnd(6)} first text ${ms.toFixed(0).padStart(5)} ms median (${times
-          .map((t) => t.toFixed(0))
-          .join(', ')})\n` +
-          `       JS before it ${String(new Set(last.scripts).size).padStart(2)} files ${kib(js.plain).padStart(11)}  gzip ${kib(js.gzip).padStart(10)}` +
+        `${side.name.padEnd(6)} first text ${first.ms.toFixed(0).padStart(5)} ms median (${first.list})\n` +
+          (side.live
+            ? `       live sign-in screen ${live.ms.toFixed(0).padStart(5)} ms median (${live.list})\n`
+            : '') +
+          `       JS before the first text ${String(new Set(last.scripts).size).padStart(2)} files ${kib(js.plain).padStart(11)}  gzip ${kib(js.gzip).padStart(10)}` +
           `   fonts before it ${String(new Set(last.fonts).size)} files ${kib(fonts.plain)}\n` +
+          (side.live
+            ? `       JS before the live screen ${String(new Set(last.liveScripts).size).padStart(2)} files ${kib(liveJs.plain).padStart(11)}  gzip ${kib(liveJs.gzip).padStart(10)}\n`
+            : '') +
           `       JS exported  ${String(all.length).padStart(2)} files ${kib(exported.plain).padStart(11)}  gzip ${kib(exported.gzip).padStart(10)}`,
       );
-      return { ms, gzip: js.gzip };
+      return { ms: first.ms, liveMs: live.ms, gzip: liveJs.gzip };
     });
-    const jsRatio = figures[0].gzip / figures[1].gzip;
-    const timeRatio = figures[0].ms / figures[1].ms;
+    const [our, blankFigures] = figures;
+    // JavaScript is weighed up to the live screen: all the app needs to draw its sign-in screen
     console.log(
-      `ours / blank: JS before the first text ${jsRatio.toFixed(2)} (goal: at most 3), ` +
-        `first text ${timeRatio.toFixed(2)} (goal: at most 2)`,
+      `ours / blank: JS before the sign-in screen ${(our.gzip / blankFigures.gzip).toFixed(2)} (goal: at most 3), ` +
+        `first text ${(our.ms / blankFigures.ms).toFixed(2)} (goal: at most 2); ` +
+        `live sign-in screen ${(our.liveMs / blankFigures.ms).toFixed(2)}`,
     );
     console.log(`crash reports received while measuring: ${sink.envelopes()}`);
     await browser.close();
