@@ -71,6 +71,8 @@ const shownTexts = () =>
   screen
     .getByTestId('screen-Cgu')
     .findAll((node: Node) => typeof node.type === 'string' && node.type === 'Text')
+    // the header's back arrow is a glyph of the icon font, not a word
+    .filter((node: Node) => !String(node.props.testID ?? '').startsWith('icon-'))
     .map((node: Node): unknown => node.props.children)
     .filter((child: unknown): child is string => typeof child === 'string');
 

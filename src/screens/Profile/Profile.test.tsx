@@ -87,6 +87,8 @@ describe('the profile menu', () => {
     expect(within(page()).getByRole('header')).toHaveTextContent('Mon profil');
     const texts = within(page())
       .getAllByText(/./)
+      // the rows' icons are glyphs of the icon font, not words
+      .filter((node) => !String(node.props.testID ?? '').startsWith('icon-'))
       .map((node) => node.props.children)
       .filter((text) => typeof text === 'string');
     expect(texts.slice(0, 8)).toEqual([
