@@ -14,13 +14,19 @@ function requested(page: Page): string[] {
   return paths;
 }
 
-/** Records, in the page, the first text it shows: what a worker sees first. */
+/**
+ * Records, in the page, the first text it shows (what a worker sees first: the page's picture
+ * of the sign-in screen where it has one) and the first text the app itself draws in its root.
+ */
 const FIRST_TEXT = `(() => {
   const observer = new MutationObserver(() => {
-    const text = document.body && document.body.innerText.trim();
-    if (text) {
+    const page = document.body && document.body.innerText.trim();
+    if (page && !window.__firstText) window.__firstText = page;
+    const root = document.getElementById('root');
+    const app = root && root.innerText.trim();
+    if (app) {
       observer.disconnect();
-      window.__firstText = text;
+      window.__firstAppText = app;
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -121,9 +127,15 @@ test.describe('start of the web build', () => {
     await page.addInitScript(FIRST_TEXT);
     await page.reload();
     await expect(page.getByText('Accedi')).toBeVisible();
-    const first = await page.evaluate(() => (window as { __firstText?: string }).__firstText);
-    expect(first).toContain('Accedi');
-    expect(first).not.toContain('Se connecter');
+    // both what the page shows first and what the app draws first
+    const first = await page.evaluate(() => {
+      const marks = window as { __firstText?: string; __firstAppText?: string };
+      return [marks.__firstText, marks.__firstAppText];
+    });
+    for (const text of first) {
+      expect(text).toContain('Accedi');
+      expect(text).not.toContain('Se connecter');
+    }
   });
 });
 
