@@ -185,7 +185,14 @@ const FIRST_TEXT = `(() => {
       painted((at) => (window.__liveSignIn = at));
     }
   };
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  // style too: the page's picture is made visible by one once its faces are there
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
   document.fonts.addEventListener('loadingdone', look);
 })()`;
 

@@ -260,6 +260,52 @@ test.describe('the page’s picture of the sign-in screen', () => {
     });
   }
 
+  test('with its faces slow to come, it shows no text in another face, however long they take', async ({
+    page,
+  }) => {
+    await holdScript(page);
+    let sendFaces!: () => void;
+    const facesSent = new Promise<void>((resolve) => (sendFaces = resolve));
+    await page.route(/\/fonts\/[^/]+\.woff2$/, async (route) => {
+      await facesSent;
+      await route.continue();
+    });
+    await page.goto(webUrl(), { waitUntil: 'commit' });
+    const picture = page.locator('#first-screen');
+    await expect(picture).toHaveCount(1);
+    // past the time a browser keeps text waiting for its face (3 s in Chromium), after which it
+    // draws it in a stand-in
+    await page.waitForTimeout(3500);
+    const drawnInStandIn = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#first-screen *'))
+        .filter((el) =>
+          Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim()),
+        )
+        .filter((el) => {
+          const style = getComputedStyle(el);
+          return (
+            el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+            !document.fonts.check(`${style.fontSize} ${style.fontFamily.split(',')[0]}`)
+          );
+        })
+        .map((el) => el.textContent),
+    );
+    expect(drawnInStandIn).toEqual([]);
+
+    sendFaces();
+    await expect(picture.getByText('Se connecter')).toBeVisible();
+  });
+
+  test('a face that cannot be fetched takes it away, its text never shown in another face', async ({
+    page,
+  }) => {
+    await holdScript(page);
+    await page.route(/\/fonts\/Poppins_500Medium\.woff2$/, (route) => route.abort());
+    await page.goto(webUrl(), { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+  });
+
   test('a first part that cannot be fetched takes it away rather than leave a screen that does not answer', async ({
     page,
   }) => {

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { Elang } from '../src/core/enums';
+import { UIKIT_FONT_FAMILIES } from '../src/uikit/atoms/fontFaces';
 
 import { chromiumPath, serveStatic } from './staticWeb';
 
@@ -33,9 +34,12 @@ interface Picture {
  * draw the sign-in screen first (no saved session, the light theme, the address of the sign-in
  * screen) and only in the saved language. It reads the app's saved tree as the store saves it.
  * An error before the app has drawn (its script not loading, one that throws) takes the picture
- * away, so that a failed start is not hidden behind a screen that does not answer.
+ * away, so that a failed start is not hidden behind a screen that does not answer. It stays
+ * hidden until every face is there: `font-display: block` holds text back for a few seconds
+ * only, after which a browser draws it in a stand-in face; a face that cannot come takes it away.
  */
 const CHOOSE = `(function () {
+  if (!document.fonts) return;
   var lang = 'fr', theme = 'light', token = '';
   try {
     var saved = JSON.parse(localStorage.getItem(${JSON.stringify(PERSIST_KEY)}) || '{}');
@@ -54,8 +58,18 @@ const CHOOSE = `(function () {
   shown.id = 'first-screen';
   shown.setAttribute('inert', '');
   shown.setAttribute('aria-hidden', 'true');
+  shown.style.visibility = 'hidden';
   shown.appendChild(picture.content.cloneNode(true));
   document.body.appendChild(shown);
+  Promise.all(${JSON.stringify(UIKIT_FONT_FAMILIES)}.map(function (family) {
+    return document.fonts.load('16px "' + family + '"');
+  })).then(function (loaded) {
+    var every = loaded.every(function (faces) { return faces.length > 0; });
+    if (every) shown.style.visibility = '';
+    else shown.remove();
+  }, function () {
+    shown.remove();
+  });
   window.addEventListener('error', function (event) {
     if (event instanceof ErrorEvent || event.target instanceof HTMLScriptElement) shown.remove();
   }, true);
