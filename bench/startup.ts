@@ -178,11 +178,17 @@ const FIRST_TEXT = `(() => {
     if (!window.__firstText && !window.__firstSeen && drawnText(document.body)) {
       window.__firstSeen = true;
       const signIn = !!document.querySelector('[data-testid="screen-Login"], #first-screen');
-      painted((at) => (window.__firstText = { at, signIn }));
+      painted((at) => {
+        window.__firstText = { at, signIn };
+        console.log('kyt-bench:first');
+      });
     }
     if (!window.__liveSeen && drawnText(document.querySelector('[data-testid="screen-Login"]'))) {
       window.__liveSeen = true;
-      painted((at) => (window.__liveSignIn = at));
+      painted((at) => {
+        window.__liveSignIn = at;
+        console.log('kyt-bench:live');
+      });
     }
   };
   // style too: the page's picture is made visible by one once its faces are there
@@ -218,15 +224,14 @@ async function sample(browser: Browser, url: string, withLive: boolean): Promise
   try {
     const page = await context.newPage();
     await page.addInitScript(FIRST_TEXT);
-    await page.goto(url);
-    await page.waitForFunction(
-      (both) => {
-        const marks = window as Marks;
-        return marks.__firstText && (!both || marks.__liveSignIn);
-      },
-      withLive,
-      { timeout: 30_000 },
-    );
+    // The marks arrive as console messages: nothing of the runner's own (its page-side helpers,
+    // a polling wait) runs in the page while it starts, which would delay a later drawing.
+    const reached = page.waitForEvent('console', {
+      predicate: (message) => message.text() === (withLive ? 'kyt-bench:live' : 'kyt-bench:first'),
+      timeout: 30_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await reached;
     // (no named functions in the page: the runner's transform would name them with a helper
     // that the page does not have)
     const { first, liveAt, entries } = await page.evaluate(() => ({
