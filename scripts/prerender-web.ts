@@ -13,12 +13,11 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { Elang } from '../src/core/enums';
+import { PERSIST_KEY } from '../src/core/store/persistKey';
 import { UIKIT_FONT_FAMILIES } from '../src/uikit/atoms/fontFaces';
 
 import { chromiumPath, serveStatic } from './staticWeb';
 
-/** Where the store saves its tree in the browser (the store's own key, without a prefix). */
-export const PERSIST_KEY = 'root';
 export const MARKER = '<!-- first screen: written here by scripts/prerender-web.ts -->';
 /** The languages the app offers: the page has a picture for each. */
 export const PICTURED = [Elang.fr, Elang.it, Elang.pt] as const;

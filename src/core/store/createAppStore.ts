@@ -19,6 +19,7 @@ import history, { historyInitialState } from './slices/history';
 import modal, { modalInitialState } from './slices/modal';
 import notification, { notificationInitialState } from './slices/notification';
 import setting, { settingInitialState } from './slices/setting';
+import { PERSIST_KEY } from './persistKey';
 import toast, { toastInitialState } from './slices/toast';
 
 export const rootReducer = combineReducers({ auth, setting, modal, history, notification, toast });
@@ -84,7 +85,7 @@ function restoreSlices(inbound: unknown, _original: RootState, reduced: RootStat
   return next as RootState;
 }
 
-export const PERSIST_KEY = 'root';
+export { PERSIST_KEY };
 
 export function createAppStore(storage: PersistStorage, preloadedState?: Partial<RootState>) {
   const persistConfig: PersistConfig<RootState> = {
