@@ -14,6 +14,42 @@ function requested(page: Page): string[] {
   return paths;
 }
 
+/** The page's first part, the script the app starts from. */
+const FIRST_PART = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+
+/**
+ * Each element under `within` that has text of its own: the text, its first font family,
+ * whether a face of that family is loaded, and whether it shows. `settled`: once every face
+ * asked for has come (or failed).
+ */
+function textsIn(page: Page, within: string, settled: boolean) {
+  return page.evaluate(
+    async ([selector, wait]) => {
+      if (wait) await document.fonts.ready;
+      const loaded = new Set(
+        Array.from(document.fonts as unknown as Iterable<FontFace>)
+          .filter((face) => face.status === 'loaded')
+          .map((face) => face.family.replace(/"/g, '')),
+      );
+      return Array.from(document.querySelectorAll(`${selector} *`))
+        .filter((el) => !el.matches('style, script, noscript'))
+        .filter((el) =>
+          Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim()),
+        )
+        .map((el) => {
+          const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim();
+          return {
+            text: el.textContent,
+            family,
+            loaded: loaded.has(family),
+            shown: el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+          };
+        });
+    },
+    [within, settled] as const,
+  );
+}
+
 /**
  * Records, in the page, the first text it shows (what a worker sees first: the page's picture
  * of the sign-in screen where it has one) and the first text the app itself draws in its root.
@@ -59,20 +95,7 @@ test.describe('start of the web build', () => {
       'icomoon.woff2',
     ]);
     // every text of the screen is drawn in a face that is there, none in a stand-in
-    const drawn = await page.evaluate(async () => {
-      await document.fonts.ready;
-      const loaded = Array.from(document.fonts as unknown as Iterable<FontFace>)
-        .filter((face) => face.status === 'loaded')
-        .map((face) => face.family.replace(/"/g, ''));
-      return Array.from(document.querySelectorAll('[data-testid="screen-Login"] *'))
-        .filter((el) =>
-          Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim()),
-        )
-        .map((el) => {
-          const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim();
-          return { family, loaded: loaded.includes(family) };
-        });
-    });
+    const drawn = await textsIn(page, '[data-testid="screen-Login"]', true);
     expect(drawn.length).toBeGreaterThan(3);
     expect(drawn.filter((text) => !text.loaded)).toEqual([]);
     expect(drawn.map((text) => text.family)).toContain('Poppins_500Medium');
@@ -140,11 +163,11 @@ test.describe('start of the web build', () => {
 });
 
 test.describe('the page’s picture of the sign-in screen', () => {
-  /** Holds the first part's script until `release` is called; `fail` makes it never load. */
+  /** Holds the first part's script until `release` is called. */
   async function holdScript(page: Page) {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await page.route(FIRST_PART, async (route) => {
       await released;
       await route.continue();
     });
@@ -189,19 +212,9 @@ test.describe('the page’s picture of the sign-in screen', () => {
     const picture = page.locator('#first-screen');
     await expect(picture.getByText('Se connecter')).toBeVisible();
     await expect(picture.getByText('Connexion')).toBeVisible();
-    const inFaces = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return Array.from(document.querySelectorAll('#first-screen *'))
-        .filter((el) =>
-          Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim()),
-        )
-        .map((el) => {
-          const style = getComputedStyle(el);
-          return document.fonts.check(`${style.fontSize} ${style.fontFamily.split(',')[0]}`);
-        });
-    });
-    expect(inFaces.length).toBeGreaterThan(3);
-    expect(inFaces.every(Boolean)).toBe(true);
+    const pictureTexts = await textsIn(page, '#first-screen', true);
+    expect(pictureTexts.length).toBeGreaterThan(3);
+    expect(pictureTexts.filter((text) => !text.loaded)).toEqual([]);
     // nothing in it answers: a tap on its e-mail field gives no focus, typing fills nothing
     await picture.getByPlaceholder('Adresse mail').click({ force: true });
     await page.keyboard.type('ouvrier@example.com');
@@ -276,20 +289,9 @@ test.describe('the page’s picture of the sign-in screen', () => {
     // past the time a browser keeps text waiting for its face (3 s in Chromium), after which it
     // draws it in a stand-in
     await page.waitForTimeout(3500);
-    const drawnInStandIn = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('#first-screen *'))
-        .filter((el) =>
-          Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim()),
-        )
-        .filter((el) => {
-          const style = getComputedStyle(el);
-          return (
-            el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-            !document.fonts.check(`${style.fontSize} ${style.fontFamily.split(',')[0]}`)
-          );
-        })
-        .map((el) => el.textContent),
-    );
+    const drawnInStandIn = (await textsIn(page, '#first-screen', false))
+      .filter((text) => text.shown && !text.loaded)
+      .map((text) => text.text);
     expect(drawnInStandIn).toEqual([]);
 
     sendFaces();
@@ -309,7 +311,7 @@ test.describe('the page’s picture of the sign-in screen', () => {
   test('a first part that cannot be fetched takes it away rather than leave a screen that does not answer', async ({
     page,
   }) => {
-    await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, (route) => route.abort());
+    await page.route(FIRST_PART, (route) => route.abort());
     await page.goto(webUrl());
     await expect(page.locator('#first-screen')).toHaveCount(0);
   });
