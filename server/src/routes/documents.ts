@@ -148,6 +148,13 @@ export function certificatesOf(form: MultipartForm): NewCertificate[] {
     const isFile = values.isFile === 'true';
     const index = Number(values.index);
     const arrival = { position, isFile, index };
+    // every document arrives pending, whichever part carried it
+    const pending = (file: Omit<NewCertificate['file'], 'kind'>): NewCertificate => ({
+      title,
+      status: 'pending',
+      arrival,
+      file: { kind: CERTIFICATE_KIND, ...file },
+    });
 
     if (isFile) {
       const part = form.files[index];
@@ -163,19 +170,13 @@ export function certificatesOf(form: MultipartForm): NewCertificate[] {
         refuse(`The file name of ${where} is longer than ${MAX_FILE_NAME} characters`);
       }
       const contentType = checkedType(part.bytes, kind, `The file of ${where}`);
-      return {
-        title,
-        status: 'pending',
-        arrival,
-        file: {
-          kind: CERTIFICATE_KIND,
-          name: part.filename,
-          type: part.mimetype,
-          contentType,
-          bytes: part.bytes,
-          arrivedAs: 'files',
-        },
-      };
+      return pending({
+        name: part.filename,
+        type: part.mimetype,
+        contentType,
+        bytes: part.bytes,
+        arrivedAs: 'files',
+      });
     }
 
     const entry = strings.get(index);
@@ -195,19 +196,13 @@ export function certificatesOf(form: MultipartForm): NewCertificate[] {
     const bytes = decodeBase64(entry.file);
     if (!bytes) refuse(`filesString[${index}][file] is not base64`);
     const contentType = checkedType(bytes, 'image', `The image of ${where}`);
-    return {
-      title,
-      status: 'pending',
-      arrival,
-      file: {
-        kind: CERTIFICATE_KIND,
-        name: entry.originalname,
-        type: entry.type,
-        contentType,
-        bytes,
-        arrivedAs: 'filesString',
-      },
-    };
+    return pending({
+      name: entry.originalname,
+      type: entry.type,
+      contentType,
+      bytes,
+      arrivedAs: 'filesString',
+    });
   });
 
   const strayFile = form.files.findIndex((_part, i) => !usedFiles.has(i));
