@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 // the hooks a local build exposes on the page's global object
 import type {} from '../src/core/devHooks';
 
-import { median, withWebApp } from './webAppBench';
+import { callAgency, median, withWebApp } from './webAppBench';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const SIZES = [10, 1000];
@@ -21,23 +21,17 @@ const MEDICAL = {
   hour: '2030-02-04T08:30:00.000Z',
 };
 
-async function call<T>(api: string, method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${api}fr/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = (await response.json()) as { statusCode: number; data: T; error?: string };
-  if (reply.statusCode >= 300) throw new Error(`${route}: ${reply.statusCode} ${reply.error}`);
-  return reply.data;
-}
-
 /** A worker with `count` notifications of mixed types, a medical convocation among them. */
 async function workerWith(api: string, count: number) {
-  const worker = await call<{ email: string; password: string }>(api, 'POST', 'dev/workers', {});
+  const worker = await callAgency<{ email: string; password: string }>(
+    api,
+    'POST',
+    'dev/workers',
+    {},
+  );
   for (let i = 0; i < count; i += 1) {
     const type = TYPES[i % TYPES.length];
-    await call(api, 'POST', 'dev/notifications', {
+    await callAgency(api, 'POST', 'dev/notifications', {
       email: worker.email,
       type,
       ...(type === 'news' ? { description: `Actualité numéro ${i} de l'agence.` } : {}),

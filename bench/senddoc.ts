@@ -17,7 +17,7 @@ import { makePdf, makePhoto, type PhotoShape } from '../e2e/photos';
 // the hooks a local build exposes on the page's global object
 import type {} from '../src/core/devHooks';
 
-import { withWebApp } from './webAppBench';
+import { callAgency, withWebApp } from './webAppBench';
 
 const MiB = 1048576;
 const LEVELS = Array.from({ length: 10 }, (_, k) => (10 - k) / 10);
@@ -35,17 +35,6 @@ const CORPUS: PhotoShape[] = [
 interface Photo {
   shape: PhotoShape;
   bytes: Buffer;
-}
-
-async function call<T>(api: string, method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${api}fr/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = (await response.json()) as { statusCode: number; data: T; error?: string };
-  if (reply.statusCode >= 300) throw new Error(`${route}: ${reply.statusCode} ${reply.error}`);
-  return reply.data;
 }
 
 // Page code is given as text: the TypeScript runner would wrap inner functions in helpers the
@@ -317,7 +306,7 @@ async function main() {
       : CORPUS;
     for (const shape of corpus) photos.push({ shape, bytes: await makePhoto(blank, shape) });
 
-    const worker = await call<{ email: string; password: string }>(
+    const worker = await callAgency<{ email: string; password: string }>(
       apiUrl,
       'POST',
       'dev/workers',
