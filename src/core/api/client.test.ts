@@ -11,6 +11,7 @@ import {
   apiPutUpload,
   createHeader,
   getApiUrlWithLang,
+  isNoReply,
   REQUEST_TIMEOUT_MS,
   UPLOAD_TIMEOUT_MS,
 } from './client';
@@ -29,6 +30,51 @@ type Answer = { status?: number; json?: unknown; text?: string } | 'network-erro
 
 let sent: Sent[];
 let answer: (req: Sent) => Answer;
+/** the upload progress events an upload's body gives before its answer, as [loaded, total] */
+let uploadSteps: [number, number][];
+/** the uploads under way, to move or drop by hand */
+let openUploads: FakeXhr[];
+
+/** An XMLHttpRequest answering from `answer`, as uploads send with one. */
+class FakeXhr {
+  upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null };
+  onprogress: ((e: ProgressEvent) => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  status = 0;
+  responseText = '';
+  private req: Sent = { method: '', url: '', headers: {}, body: undefined };
+
+  open(method: string, url: string) {
+    this.req = { ...this.req, method, url };
+  }
+  setRequestHeader(name: string, value: string) {
+    this.req.headers[name] = value;
+  }
+  /** One upload progress event of the body. */
+  progress(loaded: number, total: number) {
+    this.upload.onprogress?.({ lengthComputable: true, loaded, total } as ProgressEvent);
+  }
+  abort() {
+    this.onabort?.();
+  }
+  async send(body: unknown) {
+    this.req.body = body;
+    sent.push(this.req);
+    openUploads.push(this);
+    await new Promise((r) => setTimeout(r, 0));
+    const a = answer(this.req);
+    if (a === 'network-error') return this.onerror?.();
+    if (a === 'hang') return undefined;
+    for (const [loaded, total] of uploadSteps) this.progress(loaded, total);
+    this.status = a.status ?? 200;
+    this.responseText = a.text ?? JSON.stringify(a.json);
+    this.onload?.();
+    return undefined;
+  }
+}
 
 const REFRESH_URL = `${API_URL_Lang}auth/user/refresh`;
 const refreshCalls = () => sent.filter((r) => r.url === REFRESH_URL);
@@ -36,7 +82,10 @@ const apiCalls = () => sent.filter((r) => r.url !== REFRESH_URL);
 
 beforeEach(() => {
   sent = [];
+  uploadSteps = [];
+  openUploads = [];
   answer = () => ({ json: { statusCode: 200, data: 'ok' } });
+  global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
   global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
     const req: Sent = {
       method: init.method ?? 'GET',
@@ -288,11 +337,19 @@ describe('no reply from the network', () => {
     ['apiPost', () => apiPost('x', {})],
     ['apiPut', () => apiPut('x', {})],
     ['apiDelete', () => apiDelete('x', {})],
-    ['apiPostUpload', () => apiPostUpload('x', new FormData())],
-    ['apiPutUpload', () => apiPutUpload('x', new FormData())],
   ])('%s gives 500', async (_n, op) => {
     answer = () => 'network-error';
     await expect(op()).resolves.toEqual({ statusCode: 500 });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['apiPostUpload', () => apiPostUpload('x', new FormData())],
+    ['apiPutUpload', () => apiPutUpload('x', new FormData())],
+  ])('%s gives 500, marked as no reply so that it can wait for the network', async (_n, op) => {
+    answer = () => 'network-error';
+    const reply = (await op()) as Awaited<ReturnType<typeof apiPostUpload>>;
+    expect(reply?.statusCode).toBe(500);
+    expect(isNoReply(reply)).toBe(true);
   });
 
   it('apiGetCheckToken gives no reply', async () => {
@@ -335,20 +392,63 @@ describe('uploads', () => {
     expect(apiCalls().map((r) => 'Idempotency-Key' in r.headers)).toEqual([false, false]);
   });
 
-  it('waits longer for an upload than for other calls, then counts it as no reply', async () => {
-    expect(UPLOAD_TIMEOUT_MS).toBeGreaterThan(REQUEST_TIMEOUT_MS);
+  it('tells the bytes sent as they go, in order, then gives the reply', async () => {
+    uploadSteps = [
+      [0, 300],
+      [100, 300],
+      [250, 300],
+      [300, 300],
+    ];
+    answer = () => ({ status: 201, json: { statusCode: 201 } });
+    const seen: [number, number][] = [];
+    const reply = await apiPostUpload('docs', new FormData(), {
+      onProgress: (loaded, total) => seen.push([loaded, total]),
+    });
+    expect(reply).toEqual({ statusCode: 201 });
+    expect(seen).toEqual(uploadSteps);
+  });
+
+  it.each<[string, Answer]>([
+    ['a refusal', { status: 400, json: { statusCode: 400, error: 'bad' } }],
+    ['a server error', { status: 500, json: { statusCode: 500 } }],
+    ['an unreadable reply', { status: 502, text: '<html>proxy</html>' }],
+  ])('does not mark %s as no reply: the server was reached', async (_n, reply) => {
+    answer = () => reply;
+    expect(isNoReply(await apiPostUpload('docs', new FormData()))).toBe(false);
+  });
+
+  it('counts the time limit from the last progress: a slow upload goes on, a stalled one ends', async () => {
     jest.useFakeTimers();
     try {
       answer = () => 'hang';
       const reply = apiPostUpload('docs', new FormData());
       let settled = false;
       void reply.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(1);
+      const [xhr] = openUploads;
+      // moving a little every so often, for four times the limit
+      for (let step = 1; step <= 8; step += 1) {
+        await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS / 2);
+        xhr.progress(step * 1000, 100_000);
+      }
+      expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      await expect(reply).resolves.toEqual({ statusCode: 500 });
+      const result = await reply;
+      expect(result?.statusCode).toBe(500);
+      expect(isNoReply(result)).toBe(true);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('a connection dropped halfway is no reply', async () => {
+    answer = () => 'hang';
+    const reply = apiPutUpload('docs', new FormData());
+    await new Promise((r) => setTimeout(r, 5));
+    openUploads[0].progress(40, 100);
+    openUploads[0].onerror?.();
+    expect(isNoReply(await reply)).toBe(true);
   });
 });

@@ -6,6 +6,8 @@ import {
   store,
 } from '@/core/store';
 
+import { sendUpload, type UploadProgress, type UploadResponse } from './upload';
+
 /** What the server answers: only `statusCode` decides the outcome. */
 export type Envelope<T = unknown> = {
   statusCode: number;
@@ -23,11 +25,20 @@ const UNAUTHORIZED = 401;
 /** A request with no answer within this time counts as no reply from the network. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 /**
- * The time limit of an upload: five documents of 1 MiB are about 7 MB of form, which a poor
- * mobile uplink takes minutes to carry.
+ * The time limit of an upload, counted from its last progress: five documents of 1 MiB are
+ * about 7 MB of form, which a poor mobile uplink takes minutes to carry, but one that has not
+ * moved for this long is not coming.
  */
-export const UPLOAD_TIMEOUT_MS = 180_000;
+export const UPLOAD_TIMEOUT_MS = 30_000;
 const UNREADABLE: Envelope = { statusCode: 500 };
+/**
+ * An upload that got no reply at all (no network, the connection dropped, the time limit): a
+ * failed call for its caller as any 500, and marked so that it can be tried again later.
+ */
+const NO_REPLY: Envelope = { statusCode: 500, noReply: true };
+
+/** Whether an upload's result means the network gave no reply (not a refusal by the server). */
+export const isNoReply = (reply: ApiReply): boolean => reply?.noReply === true;
 
 export const getAccessToken = () => store.getState().auth.accessToken;
 export const getRefreshToken = () => store.getState().auth.refreshToken;
@@ -61,6 +72,7 @@ interface ApiRequest {
   /** sent as the Idempotency-Key header: the server stores a repeated upload once */
   idempotencyKey?: string;
   timeoutMs?: number;
+  onProgress?: UploadProgress;
 }
 
 /** Sends one request; nothing when the network gives no answer in time. */
@@ -80,7 +92,9 @@ async function send(
   }
 }
 
-async function readEnvelope(response: Response): Promise<Envelope | undefined> {
+async function readEnvelope(
+  response: Pick<UploadResponse, 'json'>,
+): Promise<Envelope | undefined> {
   try {
     const body: unknown = await response.json();
     if (body && typeof body === 'object' && typeof (body as Envelope).statusCode === 'number') {
@@ -92,9 +106,24 @@ async function readEnvelope(response: Response): Promise<Envelope | undefined> {
   return undefined;
 }
 
-function sendRequest(request: ApiRequest, token: string) {
+function sendRequest(request: ApiRequest, token: string): Promise<UploadResponse | undefined> {
   const headers = createHeader(token, request.contentType);
   if (request.idempotencyKey) headers['Idempotency-Key'] = request.idempotencyKey;
+  const { body } = request;
+  if (
+    body instanceof FormData &&
+    (request.method === 'POST' || request.method === 'PUT') &&
+    typeof XMLHttpRequest !== 'undefined'
+  ) {
+    return sendUpload({
+      url: getApiUrlWithLang(request.path),
+      method: request.method,
+      headers,
+      body,
+      idleTimeoutMs: request.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      onProgress: request.onProgress,
+    });
+  }
   return send(
     getApiUrlWithLang(request.path),
     { method: request.method, headers, body: request.body },
@@ -160,11 +189,12 @@ function refreshOnce(): Promise<RefreshOutcome> {
  * token, or signs the worker out when the refresh is refused.
  */
 export async function processResponse(
-  response: Response | undefined,
-  repeat: () => Promise<Response | undefined>,
+  response: Pick<UploadResponse, 'json'> | undefined,
+  repeat: () => Promise<Pick<UploadResponse, 'json'> | undefined>,
   sentToken: string | null,
+  noReply: Envelope = UNREADABLE,
 ): Promise<ApiReply> {
-  if (!response) return UNREADABLE;
+  if (!response) return noReply;
   const envelope = await readEnvelope(response);
   if (!envelope) return UNREADABLE;
   if (envelope.statusCode !== UNAUTHORIZED) return envelope;
@@ -174,10 +204,10 @@ export async function processResponse(
   if (!alreadyRefreshed) {
     const outcome = await refreshOnce();
     if (outcome === 'refused') return undefined;
-    if (outcome === 'unreachable') return UNREADABLE;
+    if (outcome === 'unreachable') return noReply;
   }
   const again = await repeat();
-  if (!again) return UNREADABLE;
+  if (!again) return noReply;
   return (await readEnvelope(again)) ?? UNREADABLE;
 }
 
@@ -192,6 +222,7 @@ async function call(request: ApiRequest, token?: string): Promise<ApiReply> {
     response,
     () => sendRequest(request, getAccessToken()),
     token === undefined ? sentToken : null,
+    request.body instanceof FormData ? NO_REPLY : UNREADABLE,
   );
 }
 
@@ -233,14 +264,16 @@ export interface UploadOptions {
    * limit or a lost reply is then stored once by the server, which answers it as the first.
    */
   idempotencyKey?: string;
+  /** told the bytes sent so far as the form goes (from 0 again if it is repeated) */
+  onProgress?: UploadProgress;
 }
 
-/** A multipart request, with the longer time limit of uploads. */
+/** A multipart request, with the time limit of uploads counted from their last progress. */
 function upload<T>(
   method: 'POST' | 'PUT',
   path: string,
   form: FormData,
-  { idempotencyKey }: UploadOptions,
+  { idempotencyKey, onProgress }: UploadOptions,
 ): Promise<ApiReply<T>> {
   return call({
     method,
@@ -249,6 +282,7 @@ function upload<T>(
     contentType: 'form-data',
     idempotencyKey,
     timeoutMs: UPLOAD_TIMEOUT_MS,
+    onProgress,
   }) as Promise<ApiReply<T>>;
 }
 

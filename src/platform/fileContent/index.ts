@@ -19,9 +19,10 @@ export const fileContent = {
     }
   },
   async appendFilePart(form, field, file) {
-    // expo/fetch reads a file part from the file itself; it refuses React Native's
-    // {uri, name, type} objects
-    form.append(field, fileOf(file) as unknown as Blob, file.name);
+    // Uploads go through React Native's XMLHttpRequest (for its progress events), whose form
+    // reads a file part from its address: the {uri, name, type} object of React Native.
+    const part = { uri: file.uri ?? '', name: file.name, type: file.type };
+    form.append(field, part as unknown as Blob);
   },
   displayUri(file) {
     return file.uri ?? '';
