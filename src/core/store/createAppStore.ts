@@ -19,6 +19,7 @@ import history, { historyInitialState } from './slices/history';
 import modal, { modalInitialState } from './slices/modal';
 import notification, { notificationInitialState } from './slices/notification';
 import setting, { settingInitialState } from './slices/setting';
+import { followOtherCopies } from './otherCopies';
 import { PERSIST_KEY } from './persistKey';
 import toast, { toastInitialState } from './slices/toast';
 
@@ -112,6 +113,7 @@ export function createAppStore(storage: PersistStorage, preloadedState?: Partial
       }),
   });
   const persistor = persistStore(store);
+  followOtherCopies(store, storage, persistConfig);
   return { store, persistor };
 }
 

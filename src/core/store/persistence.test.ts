@@ -218,3 +218,95 @@ describe('saving and restoring the tree', () => {
     expect(app.store.getState().history).toEqual(initialState.history);
   });
 });
+
+/**
+ * Tabs of one browser: one localStorage, and a write by one tab raises "storage" in the
+ * others only, a moment later.
+ */
+function browserTabs() {
+  const shared = fakeLocalStorage();
+  const tabs: { listeners: Set<(event: StorageEvent) => void> }[] = [];
+  function open() {
+    const tab = { listeners: new Set<(event: StorageEvent) => void>() };
+    tabs.push(tab);
+    const backing = {
+      getItem: shared.getItem,
+      removeItem: shared.removeItem,
+      setItem(key: string, value: string) {
+        shared.setItem(key, value);
+        for (const other of tabs) {
+          if (other === tab) continue;
+          setTimeout(() => other.listeners.forEach((l) => l({ key } as StorageEvent)));
+        }
+      },
+    };
+    const events = {
+      addEventListener: (_type: string, l: (event: StorageEvent) => void) =>
+        void tab.listeners.add(l),
+      removeEventListener: (_type: string, l: (event: StorageEvent) => void) =>
+        void tab.listeners.delete(l),
+    };
+    return start(createWebStorage(backing, events as never));
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+  return { open, settled, saved: () => JSON.parse(shared.data.get(PERSIST_KEY) ?? '{}') };
+}
+
+describe('two tabs of the web app', () => {
+  it('keeps what one tab prepared when the other changes something and the first reloads', async () => {
+    const browser = browserTabs();
+    const a = await browser.open();
+    const b = await browser.open();
+    a.store.dispatch(setToken(tokens));
+    a.store.dispatch(setImages({ img: { documentId: 'd1', name: 'releve.jpg' } }));
+    await a.persistor.flush();
+    await browser.settled();
+    expect(b.store.getState().setting.images).toEqual([{ documentId: 'd1', name: 'releve.jpg' }]);
+
+    b.store.dispatch(setHistory({ routeName: 'Notification' }));
+    b.store.dispatch(setLang({ lang: 'pt' }));
+    await b.persistor.flush();
+    await browser.settled();
+    expect(a.store.getState().setting.lang).toBe('pt');
+    // each tab keeps its own screens
+    expect(a.store.getState().history.historyNavigation).toEqual(['Home']);
+
+    await stop(a);
+    const reloaded = await browser.open();
+    expect(reloaded.store.getState().auth).toEqual(tokens);
+    expect(reloaded.store.getState().setting.images).toEqual([
+      { documentId: 'd1', name: 'releve.jpg' },
+    ]);
+    expect(reloaded.store.getState().setting.lang).toBe('pt');
+  });
+
+  it('never saves a stale tab’s tree over a newer one, even before its "storage" event came', async () => {
+    const browser = browserTabs();
+    const a = await browser.open();
+    await a.persistor.flush();
+    const b = await browser.open();
+    a.store.dispatch(setLang({ lang: 'it' }));
+    a.store.dispatch(setImages({ img: { documentId: 'd1', name: 'a.jpg' } }));
+    await a.persistor.flush();
+    // b writes before it heard of a's change
+    b.store.dispatch(setHistory({ routeName: 'Profile' }));
+    await b.persistor.flush();
+    const setting = JSON.parse(browser.saved().setting);
+    expect(setting.lang).toBe('it');
+    expect(setting.images).toEqual([{ documentId: 'd1', name: 'a.jpg' }]);
+    expect(JSON.parse(browser.saved().history).historyNavigation).toEqual(['Home', 'Profile']);
+  });
+
+  it('takes another tab’s sign-out', async () => {
+    const browser = browserTabs();
+    const a = await browser.open();
+    a.store.dispatch(setToken(tokens));
+    await a.persistor.flush();
+    const b = await browser.open();
+    expect(b.store.getState().auth.accessToken).toBe('acc-123');
+    a.store.dispatch(setToken({ ...tokens, accessToken: '', refreshToken: '' }));
+    await a.persistor.flush();
+    await browser.settled();
+    expect(b.store.getState().auth.accessToken).toBe('');
+  });
+});

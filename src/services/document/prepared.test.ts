@@ -19,6 +19,14 @@ import {
 } from './prepared';
 
 jest.mock('@/platform/documentBytes', () => require('@/testing/memoryDocumentBytes'));
+const otherCopies = { open: false, applying: false };
+jest.mock('@/platform/copies', () => ({
+  copies: { isOnlyCopy: async () => !otherCopies.open },
+}));
+jest.mock('@/core/store/otherCopies', () => ({
+  ...jest.requireActual('@/core/store/otherCopies'),
+  isApplyingOtherCopy: () => otherCopies.applying,
+}));
 jest.mock('@/platform/fileContent', () => ({
   fileContent: {
     readBase64: jest.fn(async (file: LocalFile) => `base64 of ${file.uri}`),
@@ -176,5 +184,30 @@ describe('the kept bytes follow the lists', () => {
     store.dispatch(resetImages());
     await flush();
     expect([...kept.keys()]).toEqual(['p1']);
+  });
+
+  describe('with another tab open', () => {
+    afterEach(() => Object.assign(otherCopies, { open: false, applying: false }));
+
+    it('leaves at start the bytes that only the other tab’s lists may name', async () => {
+      otherCopies.open = true;
+      kept.set('theirs', { uri: 'file:///kept/theirs' });
+      watched([image('i1')]);
+      await flush();
+      expect([...kept.keys()].sort()).toEqual(['i1', 'i2', 'p1', 'theirs']);
+    });
+
+    it('leaves to the other tab the bytes of what it took out of a list, and removes its own', async () => {
+      const { store } = watched([image('i1'), image('i2')]);
+      await flush();
+      otherCopies.applying = true;
+      store.dispatch(deleteDocumentFromImages({ index: 0 }));
+      otherCopies.applying = false;
+      await flush();
+      expect([...kept.keys()].sort()).toEqual(['i1', 'i2']);
+      store.dispatch(resetImages());
+      await flush();
+      expect([...kept.keys()]).toEqual(['i1']);
+    });
   });
 });

@@ -2,6 +2,8 @@ import { EFileType, ETypeSendDoc } from '@/core/enums';
 import { extractTypeFromFile } from '@/core/helpers';
 import type { RootState } from '@/core/store';
 import type { IDocumentEntry } from '@/core/types';
+import { isApplyingOtherCopy } from '@/core/store/otherCopies';
+import { copies } from '@/platform/copies';
 import { documentBytes } from '@/platform/documentBytes';
 import { fileContent } from '@/platform/fileContent';
 import type { LocalFile } from '@/platform/fileContent/types';
@@ -84,15 +86,18 @@ const removeQuietly = (id: string) => documentBytes.remove(id).catch(() => undef
  * Keeps the kept bytes in step with the lists: at once, removes bytes no list names (left by
  * a send, a reset or a sign-in of another worker while nothing watched, or by a stop halfway
  * through); then removes a document's bytes as soon as its entry leaves its list (deleted,
- * reset, sent, dropped). Gives the function that stops watching.
+ * reset, sent, dropped). Another open copy of the app (a tab) shares the bytes: the sweep
+ * waits until this copy is the only one, and what leaves a list because another copy changed
+ * it is that copy's to remove. Gives the function that stops watching.
  */
 export function watchPreparedDocuments(store: StoreLike): () => void {
   let lists = [store.getState().setting.images, store.getState().setting.adminDocuments];
   let known = referencedIds(store.getState());
   known.forEach((id) => pending.delete(id));
 
-  void documentBytes
-    .ids()
+  void copies
+    .isOnlyCopy()
+    .then((alone) => (alone ? documentBytes.ids() : []))
     .then((ids) => {
       const now = referencedIds(store.getState());
       ids.filter((id) => !now.has(id) && !pending.has(id)).forEach((id) => void removeQuietly(id));
@@ -104,7 +109,7 @@ export function watchPreparedDocuments(store: StoreLike): () => void {
     if (images === lists[0] && adminDocuments === lists[1]) return;
     lists = [images, adminDocuments];
     const now = referencedIds(store.getState());
-    known.forEach((id) => !now.has(id) && void removeQuietly(id));
+    if (!isApplyingOtherCopy()) known.forEach((id) => !now.has(id) && void removeQuietly(id));
     now.forEach((id) => pending.delete(id));
     known = now;
   });
