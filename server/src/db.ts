@@ -186,6 +186,11 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX training_certificates_user ON training_certificates(user_id, created_at);
   `,
+  // A reset moves the account to a new session generation; tokens of an older one are refused.
+  `
+  ALTER TABLE users ADD COLUMN session_generation INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE refresh_tokens ADD COLUMN generation INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function migrate(db: Db): void {

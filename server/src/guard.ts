@@ -15,13 +15,19 @@ export function bearerToken(request: FastifyRequest): string {
   return match ? match[1] : '';
 }
 
-/** preHandler for the worker's own routes: 401 tells the app to refresh its tokens. */
-export function requireUser(tokens: Tokens, userExists: (id: string) => boolean) {
+/**
+ * preHandler for the worker's own routes: 401 tells the app to refresh its tokens. A token of
+ * an account that is gone, or of a session generation the account has left (a password
+ * reset), is refused as an expired one is.
+ */
+export function requireUser(tokens: Tokens) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request);
     if (!token) throw new ApiError(401, 'Missing access token');
-    const userId = await tokens.verifyAccess(token);
-    if (!userId || !userExists(userId)) throw new ApiError(401, 'Invalid or expired access token');
-    request.userId = userId;
+    const access = await tokens.verifyAccess(token);
+    if (!access || tokens.generation(access.userId) !== access.generation) {
+      throw new ApiError(401, 'Invalid or expired access token');
+    }
+    request.userId = access.userId;
   };
 }

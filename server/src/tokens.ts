@@ -5,6 +5,8 @@ import type { Db } from './db.js';
 const ISSUER = 'kytarvel-agency';
 const AUDIENCE = 'kytarvel-app';
 const ACCESS_USE = 'access';
+/** The claim that carries the account's session generation at issue. */
+const GENERATION = 'gen';
 
 export interface TokenPair {
   accessToken: string;
@@ -23,6 +25,15 @@ interface RefreshRow {
   expires_at: number;
   used_at: number | null;
   revoked_at: number | null;
+  generation: number;
+  /** the account's generation now */
+  current: number;
+}
+
+/** Who an access token was issued to, and in which of the account's session generations. */
+export interface Access {
+  userId: string;
+  generation: number;
 }
 
 export type RotateResult =
@@ -39,11 +50,21 @@ export function createTokens(db: Db, secret: string, defaults: Lifetimes, now: (
   const key = new TextEncoder().encode(secret);
   const statements = {
     insert: db.prepare(
-      `INSERT INTO refresh_tokens (token_hash, user_id, family_id, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?)`,
+      `INSERT INTO refresh_tokens (token_hash, user_id, family_id, generation, created_at,
+         expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     ),
     find: db.prepare<[string], RefreshRow>(
-      'SELECT user_id, family_id, expires_at, used_at, revoked_at FROM refresh_tokens WHERE token_hash = ?',
+      `SELECT r.user_id, r.family_id, r.expires_at, r.used_at, r.revoked_at, r.generation,
+         u.session_generation AS current
+       FROM refresh_tokens r JOIN users u ON u.id = r.user_id
+       WHERE r.token_hash = ?`,
+    ),
+    generation: db.prepare<[string], { session_generation: number }>(
+      'SELECT session_generation FROM users WHERE id = ?',
+    ),
+    nextGeneration: db.prepare(
+      'UPDATE users SET session_generation = session_generation + 1 WHERE id = ?',
     ),
     markUsed: db.prepare(
       'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
@@ -56,9 +77,9 @@ export function createTokens(db: Db, secret: string, defaults: Lifetimes, now: (
     ),
   };
 
-  async function accessToken(userId: string, ttl: number): Promise<string> {
+  async function accessToken(userId: string, generation: number, ttl: number): Promise<string> {
     const issuedAt = Math.floor(now() / 1000);
-    return new SignJWT({ use: ACCESS_USE })
+    return new SignJWT({ use: ACCESS_USE, [GENERATION]: generation })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(userId)
       .setIssuer(ISSUER)
@@ -68,12 +89,20 @@ export function createTokens(db: Db, secret: string, defaults: Lifetimes, now: (
       .sign(key);
   }
 
-  function refreshToken(userId: string, familyId: string, ttl: number): string {
+  function refreshToken(userId: string, familyId: string, generation: number, ttl: number) {
     const token = randomBytes(32).toString('base64url');
     const at = now();
-    statements.insert.run(digest(token), userId, familyId, at, at + ttl * 1000);
+    statements.insert.run(digest(token), userId, familyId, generation, at, at + ttl * 1000);
     return token;
   }
+
+  const generationOf = (userId: string): number | undefined =>
+    statements.generation.get(userId)?.session_generation;
+
+  const endSessions = db.transaction((userId: string): void => {
+    statements.nextGeneration.run(userId);
+    statements.revokeUser.run(now(), userId);
+  });
 
   /**
    * Checks the refresh token and, in one transaction, spends it and stores its successor: a
@@ -83,12 +112,17 @@ export function createTokens(db: Db, secret: string, defaults: Lifetimes, now: (
   const spend = db.transaction(
     (
       token: string,
-    ): { ok: true; userId: string; refreshToken: string } | { ok: false; reason: string } => {
+    ):
+      | { ok: true; userId: string; generation: number; refreshToken: string }
+      | { ok: false; reason: string } => {
       const hash = digest(token);
       const row = statements.find.get(hash);
       const at = now();
       if (!row) return { ok: false, reason: 'Unknown refresh token' };
-      if (row.revoked_at !== null) return { ok: false, reason: 'Refresh token revoked' };
+      // an older generation: the account's sessions ended after this token was issued
+      if (row.revoked_at !== null || row.generation !== row.current) {
+        return { ok: false, reason: 'Refresh token revoked' };
+      }
       if (row.used_at !== null) {
         // A spent token coming back means two parties hold the chain: end it for both.
         statements.revokeFamily.run(at, row.family_id);
@@ -99,23 +133,47 @@ export function createTokens(db: Db, secret: string, defaults: Lifetimes, now: (
       return {
         ok: true,
         userId: row.user_id,
-        refreshToken: refreshToken(row.user_id, row.family_id, defaults.refreshTokenTtl),
+        generation: row.generation,
+        refreshToken: refreshToken(
+          row.user_id,
+          row.family_id,
+          row.generation,
+          defaults.refreshTokenTtl,
+        ),
       };
     },
   );
 
   return {
-    /** A new pair starting a new refresh chain (a sign-in). */
+    /**
+     * A new pair starting a new refresh chain (a sign-in), in the account's session generation
+     * of this moment: read before the first await, so that a caller who checked it just before
+     * gets tokens of the generation it checked.
+     */
     async issue(userId: string, lifetimes: Lifetimes = defaults): Promise<TokenPair> {
+      const generation = generationOf(userId);
+      if (generation === undefined) throw new Error(`No account ${userId}`);
       const familyId = randomBytes(16).toString('hex');
+      const refresh = refreshToken(userId, familyId, generation, lifetimes.refreshTokenTtl);
       return {
-        accessToken: await accessToken(userId, lifetimes.accessTokenTtl),
-        refreshToken: refreshToken(userId, familyId, lifetimes.refreshTokenTtl),
+        accessToken: await accessToken(userId, generation, lifetimes.accessTokenTtl),
+        refreshToken: refresh,
       };
     },
 
-    /** The user id the access token was issued to, or undefined when it is not valid now. */
-    async verifyAccess(token: string): Promise<string | undefined> {
+    /**
+     * The account's session generation, or undefined when there is no such account. Tokens
+     * carry the generation they were issued in and are good only while it is the account's.
+     * One read by primary key, since every authenticated request asks.
+     */
+    generation: generationOf,
+
+    /**
+     * Whom the access token was issued to and in which generation, or undefined when it is
+     * not a valid access token now. Whether that generation is still the account's is the
+     * caller's to check (`requireUser`).
+     */
+    async verifyAccess(token: string): Promise<Access | undefined> {
       try {
         const { payload } = await jwtVerify(token, key, {
           algorithms: ['HS256'],
@@ -124,8 +182,11 @@ export function createTokens(db: Db, secret: string, defaults: Lifetimes, now: (
           currentDate: new Date(now()),
           requiredClaims: ['sub', 'exp'],
         });
-        return payload.use === ACCESS_USE && typeof payload.sub === 'string'
-          ? payload.sub
+        const generation = payload[GENERATION];
+        return payload.use === ACCESS_USE &&
+          typeof payload.sub === 'string' &&
+          Number.isSafeInteger(generation)
+          ? { userId: payload.sub, generation: generation as number }
           : undefined;
       } catch {
         return undefined;
@@ -137,7 +198,7 @@ export function createTokens(db: Db, secret: string, defaults: Lifetimes, now: (
       const spent = spend(token);
       if (!spent.ok) return spent;
       const pair = {
-        accessToken: await accessToken(spent.userId, defaults.accessTokenTtl),
+        accessToken: await accessToken(spent.userId, spent.generation, defaults.accessTokenTtl),
         refreshToken: spent.refreshToken,
       };
       return { ok: true, userId: spent.userId, pair };
@@ -146,6 +207,15 @@ export function createTokens(db: Db, secret: string, defaults: Lifetimes, now: (
     /** Ends every live refresh chain of the user; gives how many tokens were revoked. */
     revokeUser(userId: string): number {
       return statements.revokeUser.run(now(), userId).changes;
+    },
+
+    /**
+     * Ends every session of the user at once: the account moves to a new generation, so its
+     * access tokens are refused from the next request on, not when they expire, and so are its
+     * refresh tokens, even one stored by a sign-in that was under way meanwhile.
+     */
+    endSessions(userId: string): void {
+      endSessions(userId);
     },
   };
 }

@@ -85,6 +85,7 @@ interface UserRow {
   birth_place: string;
   nationality: string;
   phone: string;
+  session_generation: number;
 }
 
 interface AddressRow {
@@ -106,6 +107,8 @@ export interface Credentials {
   id: string;
   passwordHash: string;
   verified: boolean;
+  /** The account's session generation when the hash was read (see `Tokens.generation`). */
+  sessionGeneration: number;
 }
 
 export type Users = ReturnType<typeof createUsers>;
@@ -149,6 +152,7 @@ export function createUsers(db: Db, now: () => number) {
       'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at, token',
     ),
     deletePushToken: db.prepare('DELETE FROM push_tokens WHERE token = ? AND user_id = ?'),
+    deletePushTokens: db.prepare('DELETE FROM push_tokens WHERE user_id = ?'),
     liveByEmail: db.prepare<{ email: string; now: number }, { id: string }>(
       `SELECT id FROM users u WHERE email = @email AND ${LIVE}`,
     ),
@@ -338,7 +342,14 @@ export function createUsers(db: Db, now: () => number) {
     },
     credentials(email: string): Credentials | undefined {
       const row = statements.byEmail.get(email);
-      return row && { id: row.id, passwordHash: row.password_hash, verified: row.verified === 1 };
+      return (
+        row && {
+          id: row.id,
+          passwordHash: row.password_hash,
+          verified: row.verified === 1,
+          sessionGeneration: row.session_generation,
+        }
+      );
     },
     exists(id: string): boolean {
       return statements.byId.get(id) !== undefined;
@@ -353,6 +364,10 @@ export function createUsers(db: Db, now: () => number) {
     /** Forgets the worker's device token (sign-out); another worker's token stays. */
     deletePushToken(userId: string, token: string): void {
       statements.deletePushToken.run(token, userId);
+    },
+    /** Forgets every device token of the worker, as a sign-out on each device would. */
+    deletePushTokens(userId: string): void {
+      statements.deletePushTokens.run(userId);
     },
     /** Whether an account that counts as existing holds this registration number. */
     ccssTaken(ccss: string): boolean {

@@ -103,8 +103,9 @@ describe('access tokens on user/data', () => {
   });
   after(() => t.close());
 
+  // the claims the server puts in, the account's session generation (none ended yet) included
   const sign = (secret: string, claims: Record<string, unknown>, sub = session.user._id) =>
-    new SignJWT({ use: 'access', ...claims })
+    new SignJWT({ use: 'access', gen: 0, ...claims })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(sub)
       .setIssuer('kytarvel-agency')
@@ -131,6 +132,14 @@ describe('access tokens on user/data', () => {
       token: () => sign('another-secret-long-enough-for-hs256!!', {}),
     },
     { name: 'a token of another kind', token: () => sign(SECRET, { use: 'reset' }) },
+    {
+      name: 'a token without a session generation',
+      token: () => sign(SECRET, { gen: undefined }),
+    },
+    {
+      name: 'a token of a session generation the account has not reached',
+      token: () => sign(SECRET, { gen: 1 }),
+    },
     {
       name: 'a token for a worker who does not exist',
       token: () => sign(SECRET, {}, 'ffffffffffffffffffffffff'),

@@ -57,6 +57,10 @@ export function authRoutes({ settings, users, tokens }: Services) {
           throw new ApiError(400, REFUSED);
         }
         if (!account.verified) throw new ApiError(400, 'Account not verified');
+        // a reset while the password was being checked ended what it would open
+        if (tokens.generation(account.id) !== account.sessionGeneration) {
+          throw new ApiError(400, REFUSED);
+        }
         if (pushNotificationToken) users.savePushToken(account.id, pushNotificationToken);
         const pair = await tokens.issue(account.id);
         return send(reply, 200, { ...pair, user: users.record(account.id) });
@@ -85,7 +89,7 @@ export function authRoutes({ settings, users, tokens }: Services) {
     api.post<{ Body: { pushToken: string } }>(
       '/auth/resetPushToken',
       {
-        preHandler: requireUser(tokens, users.exists),
+        preHandler: requireUser(tokens),
         schema: apiSchema({
           summary: "Forget the signed-in worker's device push token (sign-out)",
           tags: ['auth'],

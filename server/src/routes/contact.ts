@@ -81,7 +81,7 @@ export function contactRoutes({ users, tokens, contact, mailer, settings, now }:
     typeof document.fr === 'string' ? document.fr : document._id;
 
   return async (api: FastifyInstance): Promise<void> => {
-    api.addHook('preHandler', requireUser(tokens, users.exists));
+    api.addHook('preHandler', requireUser(tokens));
 
     api.get(
       '/Config/requestFile',

@@ -213,7 +213,7 @@ export function certificatesOf(form: MultipartForm): NewCertificate[] {
 }
 
 /** The worker's own documents: the work permit, the BTP card and the training certificates. */
-export function documentRoutes({ users, tokens, documents, fileUrls, db, now }: Services) {
+export function documentRoutes({ tokens, documents, fileUrls, db, now }: Services) {
   const keys = createIdempotencyKeys(db, now);
   const address = (request: FastifyRequest, file: StoredFile) =>
     `${origin(request)}${fileUrls.path((request.params as { lang: Lang }).lang, file.id)}`;
@@ -227,7 +227,7 @@ export function documentRoutes({ users, tokens, documents, fileUrls, db, now }: 
 
   return async (api: FastifyInstance): Promise<void> => {
     await registerMultipart(api);
-    api.addHook('preHandler', requireUser(tokens, users.exists));
+    api.addHook('preHandler', requireUser(tokens));
     // the form is read by the handler; validation sees an empty body
     api.addHook('preValidation', async (request) => {
       if (request.isMultipart()) request.body = {};

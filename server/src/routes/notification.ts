@@ -5,9 +5,9 @@ import { readMarkMessage } from '../push.js';
 import { notificationSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 
-export function notificationRoutes({ users, tokens, notifications, push }: Services) {
+export function notificationRoutes({ tokens, notifications, push }: Services) {
   return async (api: FastifyInstance): Promise<void> => {
-    api.addHook('preHandler', requireUser(tokens, users.exists));
+    api.addHook('preHandler', requireUser(tokens));
 
     api.get(
       '/notification/user/list',

@@ -54,7 +54,7 @@ const keepSentBody = async (request: FastifyRequest): Promise<void> => {
 /** The signed-in worker's changes to their own record, and the deletion of their account. */
 export function profileRoutes({ settings, users, tokens, files, profileChanges }: Services) {
   return async (api: FastifyInstance): Promise<void> => {
-    api.addHook('preHandler', requireUser(tokens, users.exists));
+    api.addHook('preHandler', requireUser(tokens));
 
     api.put<{ Body: InfoChange }>(
       '/user/info',

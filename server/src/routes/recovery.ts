@@ -33,8 +33,11 @@ export function recoveryRoutes(services: Services) {
     // the link reached the worker's mailbox: that proves the address too
     users.markVerified(userId);
     accountTokens.dropUnused(userId, 'reset');
-    // sessions opened with the old password end
-    tokens.revokeUser(userId);
+    // Every session ends now, not when its access token would expire: a worker resets a
+    // password when someone else may hold the phone. Its device no longer gets the worker's
+    // notifications either; the next sign-in there registers it again.
+    tokens.endSessions(userId);
+    users.deletePushTokens(userId);
     return true;
   });
 

@@ -54,7 +54,7 @@ const ROUTES: { url: string; kind: SendKind; summary: string }[] = [
 ];
 
 /** The worker's sendings of documents; a repeat under the same Idempotency-Key is stored once. */
-export function uploadRoutes({ users, tokens, files, db, now }: Services) {
+export function uploadRoutes({ tokens, files, db, now }: Services) {
   const keys = createIdempotencyKeys(db, now);
   const sent = (file: StoredFile): SentFile => ({
     _id: file.id,
@@ -99,7 +99,7 @@ export function uploadRoutes({ users, tokens, files, db, now }: Services) {
 
   return async (api: FastifyInstance): Promise<void> => {
     await registerMultipart(api);
-    api.addHook('preHandler', requireUser(tokens, users.exists));
+    api.addHook('preHandler', requireUser(tokens));
     // the form is read by the handler; validation sees an empty body
     api.addHook('preValidation', async (request) => {
       request.body ??= {};

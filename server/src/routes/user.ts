@@ -6,7 +6,7 @@ import type { Services } from '../services.js';
 
 export function userRoutes({ users, tokens }: Services) {
   return async (api: FastifyInstance): Promise<void> => {
-    api.addHook('preHandler', requireUser(tokens, users.exists));
+    api.addHook('preHandler', requireUser(tokens));
 
     api.get(
       '/user/data',

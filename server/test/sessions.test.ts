@@ -1,0 +1,241 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
+import type { UserRecord } from '../src/users.js';
+import {
+  bearer,
+  body,
+  login,
+  mailedTokens,
+  refresh,
+  testApp,
+  userData,
+  type LoginData,
+  type TestApp,
+} from './helpers.js';
+
+interface Worker {
+  _id: string;
+  email: string;
+  password: string;
+}
+
+/** A throw-away verified worker of the development route. */
+async function newWorker(t: TestApp): Promise<Worker> {
+  const response = await t.app.inject({ method: 'POST', url: '/fr/dev/workers', payload: {} });
+  assert.equal(response.statusCode, 201);
+  return body<Worker>(response).data!;
+}
+
+async function signIn(t: TestApp, worker: Worker, device = 'phone'): Promise<LoginData> {
+  const response = await login(t.app, worker, { pushNotificationToken: `${device}-${worker._id}` });
+  assert.equal(response.statusCode, 200, response.body);
+  return body<LoginData>(response).data!;
+}
+
+/** The contact details body the app builds from the worker's record, a valid change. */
+function infoBody(record: UserRecord) {
+  const [address] = record.address;
+  return {
+    email: record.email,
+    firstName: record.firstName,
+    lastName: record.lastName,
+    phone: record.phone,
+    sex: record.sex,
+    birthPlace: record.birthPlace,
+    sector: record.sector,
+    nationality: record.nationality,
+    address: { postalCode: address.postalCode, common: address.common, wording: address.wording },
+  };
+}
+
+/**
+ * A route of each kind the worker's access token opens. The write sends a body that passes
+ * validation, so that a refusal can only come from the token.
+ */
+const ROUTES: {
+  name: string;
+  call: (t: TestApp, session: LoginData) => Promise<LightMyRequestResponse>;
+}[] = [
+  { name: 'a read (GET user/data)', call: (t, s) => userData(t.app, s.accessToken) },
+  {
+    name: 'a write (PUT user/info)',
+    call: (t, s) =>
+      t.app.inject({
+        method: 'PUT',
+        url: '/fr/user/info',
+        headers: bearer(s.accessToken),
+        payload: infoBody(s.user as unknown as UserRecord),
+      }),
+  },
+  {
+    name: 'a file list (GET user/info/formation/files)',
+    call: (t, s) =>
+      t.app.inject({
+        method: 'GET',
+        url: '/fr/user/info/formation/files',
+        headers: bearer(s.accessToken),
+      }),
+  },
+];
+
+async function resetPassword(t: TestApp, worker: Worker, password: string): Promise<void> {
+  const forget = await t.app.inject({
+    method: 'POST',
+    url: '/fr/auth/user/forget',
+    payload: { email: worker.email, user: 'user' },
+  });
+  assert.equal(forget.statusCode, 200);
+  const token = mailedTokens(t.app, worker.email, 'resetPassword').at(-1)!;
+  const reset = await t.app.inject({
+    method: 'POST',
+    url: '/fr/auth/user/reset',
+    headers: bearer(token),
+    payload: { email: password, user: 'user' },
+  });
+  assert.equal(reset.statusCode, 200, reset.body);
+}
+
+async function deleteAccount(t: TestApp, worker: Worker, session: LoginData): Promise<void> {
+  const response = await t.app.inject({
+    method: 'DELETE',
+    url: '/fr/user/deleteAccount',
+    headers: bearer(session.accessToken),
+    payload: { ids: [worker._id] },
+  });
+  assert.equal(response.statusCode, 200, response.body);
+}
+
+/** What the server answers to an access token past its lifetime: the envelope to match. */
+async function expiredTokenReply(t: TestApp, worker: Worker): Promise<unknown> {
+  const issued = await t.app.inject({
+    method: 'POST',
+    url: '/fr/dev/token',
+    payload: { email: worker.email, accessTokenTtl: 0 },
+  });
+  return body(await userData(t.app, body<LoginData>(issued).data!.accessToken));
+}
+
+const pendingChanges = async (t: TestApp, worker: Worker) =>
+  body<unknown[]>(
+    await t.app.inject({
+      method: 'GET',
+      url: `/fr/dev/pendingChanges?email=${encodeURIComponent(worker.email)}`,
+    }),
+  ).data!;
+
+/** How many phones a notification sent to the worker now reaches. */
+async function phonesReached(t: TestApp, worker: Worker): Promise<number> {
+  const response = await t.app.inject({
+    method: 'POST',
+    url: '/fr/dev/notifications',
+    payload: { email: worker.email, type: 'news', pushTitle: 'Info' },
+  });
+  assert.equal(response.statusCode, 201);
+  return body<{ delivered: { phones: number } }>(response).data!.delivered.phones;
+}
+
+const NEW_PASSWORD = 'Nouveau1!';
+
+const ENDINGS = [
+  {
+    name: 'a password reset',
+    end: (t: TestApp, worker: Worker) => resetPassword(t, worker, NEW_PASSWORD),
+    accountStays: true,
+  },
+  {
+    name: 'the deletion of the account',
+    end: (t: TestApp, worker: Worker, session: LoginData) => deleteAccount(t, worker, session),
+    accountStays: false,
+  },
+];
+
+for (const ending of ENDINGS) {
+  for (const restart of [false, true]) {
+    describe(`sessions after ${ending.name}${restart ? ' and a restart on the same data' : ''}`, () => {
+      let dir: string;
+      let t: TestApp;
+      let worker: Worker;
+      let other: Worker;
+      /** the worker's phone and tablet, both signed in before */
+      let sessions: LoginData[];
+      let othersSession: LoginData;
+
+      const open = () =>
+        testApp({ AGENCY_DATA_DIR: dir, AGENCY_DATABASE: path.join(dir, 'agency.sqlite') });
+
+      // one worker's sessions end; another worker, signed in too, is a bystander
+      before(async () => {
+        dir = await mkdtemp(path.join(tmpdir(), 'kyt-sessions-'));
+        t = await open();
+        worker = await newWorker(t);
+        other = await newWorker(t);
+        sessions = [await signIn(t, worker, 'phone'), await signIn(t, worker, 'tablet')];
+        othersSession = await signIn(t, other);
+        await ending.end(t, worker, sessions[0]);
+        if (restart) {
+          await t.close();
+          t = await open();
+        }
+      });
+      after(async () => {
+        await t.close();
+        await rm(dir, { recursive: true, force: true });
+      });
+
+      for (const route of ROUTES) {
+        it(`refuses the access token of each older session on ${route.name}, as an expired one`, async () => {
+          const expired = await expiredTokenReply(t, other);
+          assert.equal((expired as { statusCode: number }).statusCode, 401);
+          for (const [i, session] of sessions.entries()) {
+            const response = await route.call(t, session);
+            assert.equal(response.statusCode, 401, `session ${i}`);
+            assert.deepEqual(body(response), expired, `session ${i}`);
+          }
+        });
+
+        it(`keeps the other worker's session on ${route.name}`, async () => {
+          const response = await route.call(t, othersSession);
+          assert.equal(response.statusCode, 200, response.body);
+        });
+      }
+
+      it("refuses each older session's refresh token, not the other worker's", async () => {
+        for (const session of sessions) {
+          assert.equal(body(await refresh(t.app, session.refreshToken)).statusCode, 401);
+        }
+        assert.equal(body(await refresh(t.app, othersSession.refreshToken)).statusCode, 200);
+      });
+
+      if (ending.accountStays) {
+        it('kept nothing of the refused write', async () => {
+          assert.deepEqual(await pendingChanges(t, worker), []);
+        });
+
+        it('pushes to no device of the ended sessions, until one signs in again', async () => {
+          assert.equal(await phonesReached(t, worker), 0);
+          assert.equal(await phonesReached(t, other), 1);
+          await signIn(t, { ...worker, password: NEW_PASSWORD }, 'phone');
+          assert.equal(await phonesReached(t, worker), 1);
+        });
+
+        it('lets the worker sign in with the new password, a session that every route takes', async () => {
+          assert.equal((await login(t.app, worker)).statusCode, 400, 'the old password');
+          const session = await signIn(t, { ...worker, password: NEW_PASSWORD });
+          for (const route of ROUTES) {
+            const response = await route.call(t, session);
+            assert.equal(response.statusCode, 200, `${route.name}: ${response.body}`);
+          }
+          assert.equal(body(await refresh(t.app, session.refreshToken)).statusCode, 200);
+        });
+      } else {
+        it('refuses a sign-in', async () => {
+          assert.equal((await login(t.app, worker)).statusCode, 400);
+        });
+      }
+    });
+  }
+}
