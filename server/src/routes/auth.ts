@@ -1,7 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, apiSchema, send } from '../envelope.js';
 import { bearerToken, requireUser } from '../guard.js';
-import { verifyPassword } from '../passwords.js';
+import { hashPassword, verifyPassword } from '../passwords.js';
 import { emailSchema, tokenPairSchema, userRecordSchema } from '../schemas.js';
 import type { Services } from '../services.js';
 
@@ -16,6 +17,10 @@ interface LoginBody {
 const REFUSED = 'Invalid e-mail or password';
 
 export function authRoutes({ settings, users, tokens }: Services) {
+  // An unknown address is checked against this hash, so that it costs a sign-in the time a
+  // wrong password does and the delay tells no more than the answer.
+  const dummyHash = hashPassword(randomBytes(16).toString('base64url'), settings.scryptN);
+
   return async (api: FastifyInstance): Promise<void> => {
     api.post<{ Body: LoginBody }>(
       '/auth/user/login',
@@ -53,9 +58,8 @@ export function authRoutes({ settings, users, tokens }: Services) {
         const { email, password, pushNotificationToken } = request.body;
         // A refusal is 400, never 401: to the app 401 means "refresh your token".
         const account = users.credentials(email.trim());
-        if (!account || !(await verifyPassword(password, account.passwordHash))) {
-          throw new ApiError(400, REFUSED);
-        }
+        const matches = await verifyPassword(password, account?.passwordHash ?? (await dummyHash));
+        if (!account || !matches) throw new ApiError(400, REFUSED);
         if (!account.verified) throw new ApiError(400, 'Account not verified');
         // a reset while the password was being checked ended what it would open
         if (tokens.generation(account.id) !== account.sessionGeneration) {
