@@ -33,8 +33,10 @@ export function createFileUrls(secret: string, ttlSeconds: number, now: () => nu
     /** Whether the address of this file is intact and not yet expired. */
     verify(fileId: string, { expires, signature }: SignedQuery): boolean {
       if (!/^\d{1,12}$/.test(expires) || !/^[A-Za-z0-9_-]{43}$/.test(signature)) return false;
-      const given = Buffer.from(signature, 'base64url');
-      const expected = mac(fileId, expires);
+      // Compared as text, not as decoded bytes: the last of the 43 characters has two unused
+      // low bits, so four spellings decode alike, and a signature has one.
+      const given = Buffer.from(signature);
+      const expected = Buffer.from(mac(fileId, expires).toString('base64url'));
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) return false;
       return Number(expires) * 1000 > now();
     },

@@ -26,6 +26,7 @@ const PNG = Buffer.from(
   'base64',
 );
 const WEB_ORIGIN = 'http://localhost:8081';
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 type UserFile = { url: string; fileFormat: string };
 type Attached = {
@@ -281,6 +282,23 @@ describe('signed file addresses', () => {
           u.searchParams.set('signature', `${flipped}${signature.slice(1)}`);
         }),
     },
+    ...[1, 2, 3].map((lowBits) => ({
+      // base64url leaves the last character's two low bits unused: this spelling decodes to
+      // the very bytes of the signature
+      name: `the signature with its last character's unused bits set to ${lowBits}`,
+      status: 403,
+      address: async () =>
+        changed(await addressOf('workingLicense'), (u) => {
+          const signature = u.searchParams.get('signature')!;
+          const last = BASE64URL.indexOf(signature.at(-1)!);
+          const respelled = `${signature.slice(0, -1)}${BASE64URL[last + lowBits]}`;
+          assert.deepEqual(
+            Buffer.from(respelled, 'base64url'),
+            Buffer.from(signature, 'base64url'),
+          );
+          u.searchParams.set('signature', respelled);
+        }),
+    })),
     {
       name: 'an expiry moved later',
       status: 403,
