@@ -228,6 +228,10 @@ export const fr = {
     "Votre document n'est pas conforme. Les formats de documents autorisés sont : JPEG, PNG, JPG et les PDF de moins de 25Mo",
   loadCguError: "Les conditions d'utilisation n'ont pas pu être chargées, veuillez réessayer.",
   sendFailed: 'L’envoi a échoué. Vérifiez votre connexion et réessayez.',
+  sendProgress: 'Envoi en cours : {percent} %',
+  sendWaiting: 'En attente de réseau… L’envoi partira de lui-même dès le retour de la connexion.',
+  waitingSent: 'Vos documents en attente ont bien été transmis',
+  lastSent: 'Dernier envoi le {date} à {time} : {count} document(s)',
   loadSafetyFormError:
     'Le formulaire n’a pas pu être chargé, vérifiez votre connexion et appuyez sur « Suivant » pour réessayer.',
   deleteDocument: 'Supprimer le document',

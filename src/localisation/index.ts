@@ -13,6 +13,6 @@ export type {
 } from './keys';
 export { LangContext } from './LangContext';
 export { LangProvider } from './LangProvider';
-export { rulesOf, textOf } from './lookup';
+export { fill, rulesOf, textOf } from './lookup';
 export { renderLang } from './renderLang';
 export { useLang, type LangValue } from './useLang';

@@ -216,6 +216,10 @@ export const it = {
     'Il documento non è conforme. Formati consentiti: JPEG, PNG, JPG e PDF inferiori a 25 MB',
   loadCguError: "Non è stato possibile caricare le condizioni d'uso, riprova.",
   sendFailed: 'Invio non riuscito. Controlla la connessione e riprova.',
+  sendProgress: 'Invio in corso: {percent} %',
+  sendWaiting: 'In attesa di rete… L’invio partirà da solo appena torna la connessione.',
+  waitingSent: 'I documenti in attesa sono stati inviati',
+  lastSent: 'Ultimo invio il {date} alle {time}: {count} documento/i',
   loadSafetyFormError:
     'Non è stato possibile caricare il modulo: controlla la connessione e premi «Avanti» per riprovare.',
   deleteDocument: 'Elimina il documento',

@@ -218,6 +218,10 @@ export const pt = {
     'O seu documento não é válido. Formatos aceites: JPEG, PNG, JPG e PDF com menos de 25 MB',
   loadCguError: 'Não foi possível carregar os termos de utilização, tente novamente.',
   sendFailed: 'O envio falhou. Verifique a sua ligação e tente novamente.',
+  sendProgress: 'A enviar: {percent} %',
+  sendWaiting: 'À espera de rede… O envio será feito sozinho assim que a ligação voltar.',
+  waitingSent: 'Os documentos em espera foram enviados',
+  lastSent: 'Último envio a {date} às {time}: {count} documento(s)',
   loadSafetyFormError:
     'Não foi possível carregar o formulário: verifique a ligação e prima «Seguinte» para tentar novamente.',
   deleteDocument: 'Eliminar o documento',

@@ -19,14 +19,19 @@ function focused(state: NavigationState | undefined): string[] {
 }
 
 /**
- * The signed-in side with the modal layer, after the given trail, in the given language. The
+ * The signed-in side of worker "w1" with the modal layer, after the given trail, in the given
+ * language. The
  * test file mocks `@/platform/push` and the notification list's loading and push handling.
  */
 export function showSignedIn({
   lang = 'fr',
   trail = ['Home'],
 }: { lang?: Elang; trail?: string[] } = {}) {
-  const store = createTestStore({ setting: { lang }, history: { historyNavigation: trail } });
+  const store = createTestStore({
+    auth: { accessToken: 'access-w1', refreshToken: 'refresh-w1', user: { _id: 'w1' } },
+    setting: { lang },
+    history: { historyNavigation: trail },
+  });
   const ref = createNavigationContainerRef<ReactNavigation.RootParamList>();
   renderWithProviders(
     <NavigationContainer ref={ref}>

@@ -451,4 +451,27 @@ describe('uploads', () => {
     openUploads[0].onerror?.();
     expect(isNoReply(await reply)).toBe(true);
   });
+
+  it('stops an upload on its way when told to, and repeats none after a refresh', async () => {
+    answer = () => 'hang';
+    const stopping = new AbortController();
+    const reply = apiPostUpload('docs', new FormData(), { signal: stopping.signal });
+    await new Promise((r) => setTimeout(r, 5));
+    stopping.abort();
+    expect(isNoReply(await reply)).toBe(true);
+
+    // stopped while the tokens were being refreshed after a 401
+    expiredTokenServer();
+    const meanwhile = new AbortController();
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().auth.accessToken !== 'old-access') meanwhile.abort();
+    });
+    const afterRefresh = await apiPostUpload('docs', new FormData(), { signal: meanwhile.signal });
+    unsubscribe();
+    expect(isNoReply(afterRefresh)).toBe(true);
+    expect(apiCalls().map((r) => r.headers.Authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer old-access',
+    ]);
+  });
 });

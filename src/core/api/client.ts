@@ -73,6 +73,7 @@ interface ApiRequest {
   idempotencyKey?: string;
   timeoutMs?: number;
   onProgress?: UploadProgress;
+  signal?: AbortSignal;
 }
 
 /** Sends one request; nothing when the network gives no answer in time. */
@@ -92,9 +93,7 @@ async function send(
   }
 }
 
-async function readEnvelope(
-  response: Pick<UploadResponse, 'json'>,
-): Promise<Envelope | undefined> {
+async function readEnvelope(response: Pick<UploadResponse, 'json'>): Promise<Envelope | undefined> {
   try {
     const body: unknown = await response.json();
     if (body && typeof body === 'object' && typeof (body as Envelope).statusCode === 'number') {
@@ -122,6 +121,7 @@ function sendRequest(request: ApiRequest, token: string): Promise<UploadResponse
       body,
       idleTimeoutMs: request.timeoutMs ?? REQUEST_TIMEOUT_MS,
       onProgress: request.onProgress,
+      signal: request.signal,
     });
   }
   return send(
@@ -220,7 +220,9 @@ async function call(request: ApiRequest, token?: string): Promise<ApiReply> {
   const response = await sendRequest(request, sentToken);
   return processResponse(
     response,
-    () => sendRequest(request, getAccessToken()),
+    // a request stopped meanwhile is not repeated, least of all under another worker's token
+    () =>
+      request.signal?.aborted ? Promise.resolve(undefined) : sendRequest(request, getAccessToken()),
     token === undefined ? sentToken : null,
     request.body instanceof FormData ? NO_REPLY : UNREADABLE,
   );
@@ -266,6 +268,8 @@ export interface UploadOptions {
   idempotencyKey?: string;
   /** told the bytes sent so far as the form goes (from 0 again if it is repeated) */
   onProgress?: UploadProgress;
+  /** stops the upload; it then answers as one that got no reply */
+  signal?: AbortSignal;
 }
 
 /** A multipart request, with the time limit of uploads counted from their last progress. */
@@ -273,7 +277,7 @@ function upload<T>(
   method: 'POST' | 'PUT',
   path: string,
   form: FormData,
-  { idempotencyKey, onProgress }: UploadOptions,
+  { idempotencyKey, onProgress, signal }: UploadOptions,
 ): Promise<ApiReply<T>> {
   return call({
     method,
@@ -283,6 +287,7 @@ function upload<T>(
     idempotencyKey,
     timeoutMs: UPLOAD_TIMEOUT_MS,
     onProgress,
+    signal,
   }) as Promise<ApiReply<T>>;
 }
 

@@ -9,6 +9,8 @@ export interface UploadRequest {
   /** given up when nothing has moved (bytes sent or received) for this long */
   idleTimeoutMs: number;
   onProgress?: UploadProgress;
+  /** stops the upload (a sign-out, another worker): it then ends as one without a reply */
+  signal?: AbortSignal;
 }
 
 /** The little of a reply that the client reads. */
@@ -25,15 +27,19 @@ export interface UploadResponse {
  */
 export function sendUpload(request: UploadRequest): Promise<UploadResponse | undefined> {
   return new Promise((resolve) => {
+    if (request.signal?.aborted) return resolve(undefined);
     const xhr = new XMLHttpRequest();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let done = false;
+    const stop = () => xhr.abort();
     const finish = (response: UploadResponse | undefined) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
+      request.signal?.removeEventListener('abort', stop);
       resolve(response);
     };
+    request.signal?.addEventListener('abort', stop);
     const stillMoving = () => {
       clearTimeout(timer);
       timer = setTimeout(() => {

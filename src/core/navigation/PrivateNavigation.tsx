@@ -2,8 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
-import { useAppDispatch, useAppStore } from '@/core/store';
-import { useLang } from '@/localisation';
+import { EToastType } from '@/core/enums';
+import { OpenToast, useAppDispatch, useAppStore } from '@/core/store';
+import { sendFailedToast } from '@/feedback/sendFailed';
+import { textOf, useLang, type CatalogueKey } from '@/localisation';
+import { startOutbox } from '@/services/document/outbox';
 import { watchPreparedDocuments } from '@/services/document/prepared';
 import { fetchNotifications, installPushHandling } from '@/services/notification';
 
@@ -37,6 +40,17 @@ export function PrivateNavigation() {
 
   // the kept bytes of prepared documents follow the lists, left-overs swept first
   useEffect(() => watchPreparedDocuments(store), [store]);
+
+  // sendings that wait for the network go by themselves while the worker is signed in; away
+  // from their list, a toast tells how they ended
+  useEffect(() => {
+    const t = (key: CatalogueKey) => textOf(inForce.current, key);
+    return startOutbox(store, {
+      sent: () =>
+        void dispatch(OpenToast({ type: EToastType.success, text1: t('waitingSent'), text2: '' })),
+      refused: () => void dispatch(sendFailedToast(t)),
+    });
+  }, [store, dispatch]);
 
   return (
     <Stack.Navigator initialRouteName={EPrivateScreen.Bottom} screenOptions={replacingStackOptions}>

@@ -18,12 +18,21 @@ import auth, { authInitialState } from './slices/auth';
 import history, { historyInitialState } from './slices/history';
 import modal, { modalInitialState } from './slices/modal';
 import notification, { notificationInitialState } from './slices/notification';
+import outbox, { outboxInitialState } from './slices/outbox';
 import setting, { settingInitialState } from './slices/setting';
 import { followOtherCopies } from './otherCopies';
 import { PERSIST_KEY } from './persistKey';
 import toast, { toastInitialState } from './slices/toast';
 
-export const rootReducer = combineReducers({ auth, setting, modal, history, notification, toast });
+export const rootReducer = combineReducers({
+  auth,
+  setting,
+  modal,
+  history,
+  notification,
+  toast,
+  outbox,
+});
 export type RootState = ReturnType<typeof rootReducer>;
 type SliceKey = keyof RootState;
 
@@ -34,6 +43,7 @@ export const initialState: RootState = {
   history: historyInitialState,
   notification: notificationInitialState,
   toast: toastInitialState,
+  outbox: outboxInitialState,
 };
 
 function stripFunctions(value: unknown): unknown {

@@ -18,3 +18,4 @@ export * from './slices/modal';
 export * from './slices/history';
 export * from './slices/notification';
 export * from './slices/toast';
+export * from './slices/outbox';

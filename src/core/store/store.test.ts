@@ -296,6 +296,7 @@ describe('store actions', () => {
       history: { historyNavigation: ['Home'] },
       notification: { notifications: [] },
       toast: { type: null, text1: '', text2: '' },
+      outbox: { waiting: [], lastSent: [] },
     });
     expect(_persist).toBeDefined();
   });

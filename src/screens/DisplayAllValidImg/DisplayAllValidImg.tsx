@@ -1,8 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EStatusCode } from '@/core/api';
 import { totalOfDocument } from '@/core/config';
 import { ETypeSendDoc } from '@/core/enums';
 import { useRecordRoute } from '@/core/navigation/history';
@@ -18,17 +17,16 @@ import {
 } from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { openValidationModal } from '@/feedback/validationModal';
-import { useLang } from '@/localisation';
+import { fill, useLang } from '@/localisation';
 import {
   currentKindOf,
   isPreparedDocument,
   preparedList,
-  removeSentDocuments,
   returnAction,
-  sendPreparedDocuments,
   takeImg,
   uploadFile,
 } from '@/services/document';
+import { isWaiting, presentSendsOf, sendNow, useSendProgress } from '@/services/document/outbox';
 
 import { DisplayAllValidImgTemplate } from './DisplayAllValidImgTemplate';
 
@@ -47,8 +45,9 @@ export function DisplayAllValidImg() {
     kind === ETypeSendDoc.adminDoc ? state.setting.adminDocuments : state.setting.images,
   );
   const documents = useMemo(() => list.filter(isPreparedDocument), [list]);
-  const [isSending, setIsSending] = useState(false);
-  const sending = useRef(false);
+  const sending = useSendProgress(kind);
+  const isSending = sending !== undefined;
+  const waiting = useAppSelector((state) => isWaiting(state, kind));
   const capturing = useRef(false);
   useRecordRoute(EPrivateScreen.DisplayAllValidImg);
 
@@ -64,7 +63,7 @@ export function DisplayAllValidImg() {
 
   // a document added here goes on with this one kind only
   const capture = async (run: (kinds: ETypeSendDoc[]) => Promise<unknown>) => {
-    if (capturing.current || sending.current) return;
+    if (capturing.current || isSending) return;
     capturing.current = true;
     try {
       await run([kind]);
@@ -75,28 +74,46 @@ export function DisplayAllValidImg() {
     }
   };
 
-  const onSend = async () => {
-    if (sending.current) return;
+  // while this list is shown, what becomes of its sending is told here
+  useFocusEffect(
+    useCallback(
+      () =>
+        presentSendsOf(kind, {
+          sent: (sentKind) => {
+            dispatch(openValidationModal(t('successSendDoc')));
+            returnAction(
+              navigation,
+              selectedTypeKey,
+              store.getState().setting.pickDocumentStep,
+              store,
+            );
+            if (sentKind === ETypeSendDoc.adminDoc) {
+              dispatch(setPickDocumentStep({ pickDocumentStep: ETypeSendDoc.timeRecord }));
+            }
+          },
+          refused: showSendFailed,
+        }),
+      [kind, dispatch, t, navigation, selectedTypeKey, store, showSendFailed],
+    ),
+  );
+
+  const onSend = () => {
     const state = store.getState();
     const sentKind = currentKindOf(selectedTypeKey, state.setting.pickDocumentStep);
     const sent = preparedList(state, sentKind);
     if (sent.length === 0 || sent.length > totalOfDocument) return;
-    sending.current = true;
-    setIsSending(true);
-    const reply = await sendPreparedDocuments(sentKind, sent);
-    sending.current = false;
-    setIsSending(false);
-    if (reply?.statusCode !== EStatusCode.created) {
-      showSendFailed();
-      return;
-    }
-    dispatch(openValidationModal(t('successSendDoc')));
-    returnAction(navigation, selectedTypeKey, store.getState().setting.pickDocumentStep, store);
-    if (sentKind === ETypeSendDoc.adminDoc) {
-      dispatch(setPickDocumentStep({ pickDocumentStep: ETypeSendDoc.timeRecord }));
-    }
-    removeSentDocuments(store, sentKind, sent);
+    void sendNow(sentKind);
   };
+
+  const progress =
+    sending && sending.total > 0
+      ? {
+          value: sending.sent / sending.total,
+          label: fill(t('sendProgress'), {
+            percent: Math.round((100 * sending.sent) / sending.total),
+          }),
+        }
+      : undefined;
 
   return (
     <View style={styles.page} testID={`screen-${EPrivateScreen.DisplayAllValidImg}`}>
@@ -107,9 +124,11 @@ export function DisplayAllValidImg() {
         onDelete={onDelete}
         canSend={documents.length > 0 && !isOver}
         isSending={isSending}
+        progress={progress}
+        waitingText={waiting && documents.length > 0 && !isSending ? t('sendWaiting') : undefined}
         onUpload={() => void capture((kinds) => uploadFile(navigation, kinds))}
         onTakePicture={() => void capture((kinds) => takeImg(navigation, kinds))}
-        onSend={() => void onSend()}
+        onSend={onSend}
       />
     </View>
   );

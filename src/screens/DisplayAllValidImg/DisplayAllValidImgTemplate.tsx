@@ -21,6 +21,10 @@ interface DisplayAllValidImgTemplateProps {
   onDelete: (index: number) => void;
   canSend: boolean;
   isSending: boolean;
+  /** how far the sending has gone, while it goes */
+  progress: { value: number; label: string } | undefined;
+  /** said while the list waits for the network to go again by itself */
+  waitingText: string | undefined;
   onUpload: () => void;
   onTakePicture: () => void;
   onSend: () => void;
@@ -34,6 +38,8 @@ export function DisplayAllValidImgTemplate({
   onDelete,
   canSend,
   isSending,
+  progress,
+  waitingText,
   onUpload,
   onTakePicture,
   onSend,
@@ -55,6 +61,17 @@ export function DisplayAllValidImgTemplate({
             textStyle={[styles.error, { color: theme.errorText }]}
           >
             {error}
+          </Text>
+        ) : null}
+        {waitingText ? (
+          <Text
+            type="type-6"
+            testID="prepared-waiting"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            textStyle={styles.waiting}
+          >
+            {waitingText}
           </Text>
         ) : null}
         <View style={styles.list}>
@@ -84,6 +101,7 @@ export function DisplayAllValidImgTemplate({
             isTouchableHighlight
             isDisabled={!canSend}
             isLoading={isSending}
+            progress={progress}
             onPress={onSend}
           />
         </View>
@@ -96,6 +114,7 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 24 },
   counter: { marginTop: 24 },
   error: { marginTop: 8 },
+  waiting: { marginTop: 8 },
   list: { marginTop: 24, gap: 20, alignItems: 'center' },
   buttons: { marginTop: 40, gap: 20 },
 });

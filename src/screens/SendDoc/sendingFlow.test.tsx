@@ -61,6 +61,16 @@ jest.mock('@/platform/imageEncoder', () => {
     },
   };
 });
+// the connection coming back, as the device tells it
+const mockNetwork = { comeBack: () => undefined as void };
+jest.mock('@/platform/connectivity', () => ({
+  connectivity: {
+    onReconnect: (onBack: () => void) => {
+      mockNetwork.comeBack = onBack;
+      return () => undefined;
+    },
+  },
+}));
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), apiPostUpload: jest.fn() }));
 
 const takePicture = camera.takePicture as jest.Mock;
@@ -483,7 +493,6 @@ describe('the list of prepared documents', () => {
     ['a refusal', { statusCode: 400 }],
     ['a server error', { statusCode: 500 }],
     ['an unexpected 200', { statusCode: 200 }],
-    ['no reply', undefined],
   ])('after %s keeps the list, opens no modal and says sending failed', async (_case, reply) => {
     upload.mockResolvedValue(reply);
     const app = await openList('timeRecord', 2);
@@ -493,6 +502,27 @@ describe('the list of prepared documents', () => {
     expect(app.store.getState().toast).toEqual(FAILED);
     expect(app.route()?.name).toBe('DisplayAllValidImg');
     expect(isDisabled('prepared-send')).toBe(false);
+  });
+
+  it('after no reply keeps the list, says it waits, and sends it by itself under the same key once the connection is back', async () => {
+    upload.mockResolvedValue({ statusCode: 500, noReply: true });
+    const app = await openList('timeRecord', 2);
+    await press('prepared-send');
+    expect(app.store.getState().setting.images).toHaveLength(2);
+    expect(app.store.getState().toast.text1).toBe('');
+    expect(screen.getByTestId('prepared-waiting')).toHaveTextContent(
+      'En attente de réseau… L’envoi partira de lui-même dès le retour de la connexion.',
+    );
+    expect(isDisabled('prepared-send')).toBe(false);
+
+    upload.mockResolvedValue({ statusCode: 201 });
+    await act(async () => mockNetwork.comeBack());
+    expect(upload).toHaveBeenCalledTimes(2);
+    const [first, second] = upload.mock.calls.map(([, , options]) => options.idempotencyKey);
+    expect(second).toBe(first);
+    expect(app.store.getState().modal.name).toBe('ModalValidation');
+    expect(app.store.getState().setting.images).toEqual([]);
+    expect(app.store.getState().outbox.waiting).toEqual([]);
   });
 
   it('does not send a list whose bytes are gone, and says sending failed', async () => {

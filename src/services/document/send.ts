@@ -1,4 +1,4 @@
-import { apiPostUpload, type ApiReply } from '@/core/api';
+import { apiPostUpload, type ApiReply, type UploadOptions } from '@/core/api';
 import { ETypeSendDoc } from '@/core/enums';
 import { jumpToRoute, type Navigation } from '@/core/navigation/history';
 import { EBottomtab, EPrivateScreen } from '@/core/navigation/routes';
@@ -20,13 +20,16 @@ import {
 } from './prepared';
 
 /** Posts the form of the prepared time records. */
-export function sendTimeRecordsApi(form: FormData, idempotencyKey?: string): Promise<ApiReply> {
-  return apiPostUpload('contactKy/timeRecords', form, { idempotencyKey });
+export function sendTimeRecordsApi(form: FormData, options: UploadOptions = {}): Promise<ApiReply> {
+  return apiPostUpload('contactKy/timeRecords', form, options);
 }
 
 /** Posts the form of the prepared administrative documents. */
-export function sendAdminDocumentsApi(form: FormData, idempotencyKey?: string): Promise<ApiReply> {
-  return apiPostUpload('contactKy/administratifDoc', form, { idempotencyKey });
+export function sendAdminDocumentsApi(
+  form: FormData,
+  options: UploadOptions = {},
+): Promise<ApiReply> {
+  return apiPostUpload('contactKy/administratifDoc', form, options);
 }
 
 /**
@@ -36,6 +39,7 @@ export function sendAdminDocumentsApi(form: FormData, idempotencyKey?: string): 
 export async function sendPreparedDocuments(
   kind: ETypeSendDoc,
   documents: PreparedDocument[],
+  options: Omit<UploadOptions, 'idempotencyKey'> = {},
 ): Promise<ApiReply> {
   let form: FormData;
   try {
@@ -43,10 +47,10 @@ export async function sendPreparedDocuments(
   } catch {
     return { statusCode: 500 };
   }
-  const key = sendKeyOf(kind, documents);
+  const sending = { ...options, idempotencyKey: sendKeyOf(kind, documents) };
   return kind === ETypeSendDoc.adminDoc
-    ? sendAdminDocumentsApi(form, key)
-    : sendTimeRecordsApi(form, key);
+    ? sendAdminDocumentsApi(form, sending)
+    : sendTimeRecordsApi(form, sending);
 }
 
 /**

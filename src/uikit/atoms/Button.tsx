@@ -49,6 +49,11 @@ export interface ButtonProps {
   containerClassName?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * How far the task behind a loading button has gone, 0 to 1, with the text that says so:
+   * drawn as a bar along the button's foot and told to screen readers as a progress value.
+   */
+  progress?: { value: number; label: string };
 }
 
 interface Look {
@@ -100,15 +105,16 @@ export function Button(props: ButtonProps) {
     <Icon name={p.iconName} size={16} color={look.iconColor} />
   ) : null;
 
+  const progress = p.isLoading ? props.progress : undefined;
   const content = (
     <View style={[Flex.row, Flex.center, styles.content]}>
       {/* the button itself says it is busy */}
       {p.isLoading ? (
         <ActivityIndicator color={p.loaderColor} testID="button-loader" aria-hidden />
       ) : null}
-      {p.isLeftIcon ? icon : null}
+      {p.isLeftIcon && !progress ? icon : null}
       <Text type={look.textType} textStyle={p.textStyle}>
-        {p.text}
+        {progress ? progress.label : p.text}
       </Text>
       {p.isRightIcon ? icon : null}
     </View>
@@ -123,7 +129,7 @@ export function Button(props: ButtonProps) {
 
   if (p.isTouchableHighlight) {
     const blocked = p.isLoading || p.isDisabled;
-    return (
+    const pressable = (
       <Pressable
         {...a11y}
         aria-disabled={blocked}
@@ -134,6 +140,26 @@ export function Button(props: ButtonProps) {
       >
         {content}
       </Pressable>
+    );
+    if (!progress) return pressable;
+    const percent = Math.round(Math.min(1, Math.max(0, progress.value)) * 100);
+    return (
+      <View style={styles.withProgress}>
+        {pressable}
+        <View
+          role="progressbar"
+          aria-label={progress.label}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          aria-valuetext={progress.label}
+          testID={p.testID ? `${p.testID}-progress` : undefined}
+          style={[styles.track, { backgroundColor: theme.commonWhite }]}
+          pointerEvents="none"
+        >
+          <View style={[styles.bar, BG(theme).blue, { width: `${percent}%` }]} />
+        </View>
+      </View>
     );
   }
   return (
@@ -155,4 +181,16 @@ const styles = StyleSheet.create({
   h45: { height: 45 },
   outline: { borderWidth: 1, borderRadius: 12 },
   content: { gap: 8 },
+  withProgress: { width: '100%' },
+  track: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 6,
+    height: 4,
+    borderRadius: 2,
+    overflow: 'hidden',
+    opacity: 0.9,
+  },
+  bar: { height: 4, borderRadius: 2 },
 });
