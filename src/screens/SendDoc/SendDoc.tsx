@@ -6,8 +6,14 @@ import { ETypeSendDoc } from '@/core/enums';
 import { useRecordRoute } from '@/core/navigation/history';
 import { EPrivateScreen } from '@/core/navigation/routes';
 import type { PrivateParamList } from '@/core/navigation/types';
-import { setPickDocumentStep, useAppDispatch } from '@/core/store';
-import { useLang } from '@/localisation';
+import {
+  setPickDocumentStep,
+  useAppDispatch,
+  useAppSelector,
+  workerIdOf,
+  type LastSend,
+} from '@/core/store';
+import { fill, useLang } from '@/localisation';
 import { takeImg, uploadFile } from '@/services/document';
 import type { InputDescriptor } from '@/uikit/organisms/RenderInputs';
 
@@ -22,6 +28,24 @@ export function sendDocInputList(
   checked: Record<ETypeSendDoc, boolean>,
 ): InputDescriptor[] {
   return KINDS.map((key) => ({ key, type: 'checkBox', value: t(key), isChecked: checked[key] }));
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "Relevé d’heures : Dernier envoi le 12/01 à 08:14 : 3 document(s)", in the device's time.
+ */
+export function lastSentText(
+  t: (key: 'timeRecord' | 'adminDoc' | 'lastSent') => string,
+  { kind, at, count }: LastSend,
+): string {
+  const when = new Date(at);
+  const sent = fill(t('lastSent'), {
+    date: `${twoDigits(when.getDate())}/${twoDigits(when.getMonth() + 1)}`,
+    time: `${twoDigits(when.getHours())}:${twoDigits(when.getMinutes())}`,
+    count,
+  });
+  return `${t(kind)} — ${sent}`;
 }
 
 /**
@@ -39,6 +63,10 @@ export function SendDoc() {
     timeRecord: false,
     adminDoc: goesOn,
   });
+  const workerId = useAppSelector((state) => workerIdOf(state.auth.user));
+  const lastSent = useAppSelector((state) => state.outbox.lastSent).filter(
+    (sent) => sent.workerId === workerId,
+  );
   const [isLoading, setIsLoading] = useState(false);
   const [isError, setIsError] = useState(false);
   const busy = useRef(false);
@@ -95,6 +123,11 @@ export function SendDoc() {
         isError={isError}
         onUpload={onUpload}
         onTakePicture={onTakePicture}
+        lastSent={KINDS.flatMap((kind) =>
+          lastSent
+            .filter((sent) => sent.kind === kind && !Number.isNaN(Date.parse(sent.at)))
+            .map((sent) => ({ kind, text: lastSentText(t, sent) })),
+        )}
       />
     </View>
   );

@@ -16,6 +16,8 @@ interface SendDocTemplateProps {
   isError: boolean;
   onUpload: () => void;
   onTakePicture: () => void;
+  /** the last sending of each kind that reached the agency, as the worker's proof */
+  lastSent: { kind: string; text: string }[];
 }
 
 /** The choice of kinds on white, and the two ways to capture a document. */
@@ -26,6 +28,7 @@ export function SendDocTemplate({
   isError,
   onUpload,
   onTakePicture,
+  lastSent,
 }: SendDocTemplateProps) {
   const { t } = useLang();
   const theme = useTheme();
@@ -66,6 +69,15 @@ export function SendDocTemplate({
             onChangeValueCheck={onToggle}
           />
         </View>
+        {lastSent.length > 0 ? (
+          <View style={styles.lastSent}>
+            {lastSent.map(({ kind, text }) => (
+              <Text key={kind} type="type-6" testID={`last-sent-${kind}`}>
+                {text}
+              </Text>
+            ))}
+          </View>
+        ) : null}
         <View style={styles.buttons}>
           <CaptureButtons
             testIDPrefix="send-doc"
@@ -91,5 +103,6 @@ const styles = StyleSheet.create({
   rows: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 4 },
   buttons: { marginTop: 40, paddingHorizontal: 24, gap: 20 },
   loading: { marginVertical: 40 },
+  lastSent: { marginTop: 24, paddingHorizontal: 24, gap: 8 },
   error: { marginTop: 40, paddingHorizontal: 24 },
 });

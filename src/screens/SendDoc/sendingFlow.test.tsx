@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiPostUpload } from '@/core/api';
-import { setAdminDocument, setImages, setPickDocumentStep } from '@/core/store';
+import { recordSent, setAdminDocument, setImages, setPickDocumentStep } from '@/core/store';
 import type { IDocumentEntry } from '@/core/types';
 import { camera } from '@/platform/camera';
 import { documentPicker } from '@/platform/documentPicker';
@@ -147,6 +147,33 @@ describe('the choice of kinds', () => {
     expect([isDisabled('send-doc-upload'), isDisabled('send-doc-camera')]).toEqual([false, false]);
     tickKind('adminDoc');
     expect(isDisabled('send-doc-camera')).toBe(true);
+  });
+
+  it('shows the worker’s last sending of each kind that reached the agency, and no one else’s', async () => {
+    const app = showSignedIn({ trail: ['Home', 'ContactKy'] });
+    const at = (day: number, hours: number, minutes: number) =>
+      new Date(2027, 0, day, hours, minutes).toISOString();
+    app.store.dispatch(
+      recordSent({ kind: 'adminDoc', workerId: 'w1', at: at(12, 8, 14), count: 3 }),
+    );
+    app.store.dispatch(
+      recordSent({ kind: 'timeRecord', workerId: 'w2', at: at(3, 17, 5), count: 1 }),
+    );
+    await app.open('SendDoc');
+    expect(screen.getByTestId('last-sent-adminDoc')).toHaveTextContent(
+      'Document administratif — Dernier envoi le 12/01 à 08:14 : 3 document(s)',
+    );
+    expect(screen.queryByTestId('last-sent-timeRecord')).toBeNull();
+
+    upload.mockResolvedValue({ statusCode: 201 });
+    app.store.dispatch(setImages({ img: prepared('t1') }));
+    app.store.dispatch(setImages({ img: prepared('t2') }));
+    await app.open('DisplayAllValidImg', { selectedTypeKey: ['timeRecord'] });
+    await press('prepared-send');
+    await app.open('SendDoc');
+    expect(screen.getByTestId('last-sent-timeRecord')).toHaveTextContent(
+      /^Relevé d’heures — Dernier envoi le \d\d\/\d\d à \d\d:\d\d : 2 document\(s\)$/,
+    );
   });
 
   it('coming back from a time-record send goes on with the administrative box alone', async () => {
