@@ -11,7 +11,7 @@ import { closeModal, openModal, setVisibleBottomNavigation, useAppDispatch } fro
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { EModalName } from '@/feedback/types';
 import { openValidationModal } from '@/feedback/validationModal';
-import { useLang } from '@/localisation';
+import { fill, useLang } from '@/localisation';
 import { fileContent } from '@/platform/fileContent';
 import type { FileContentAdapter } from '@/platform/fileContent/types';
 import { useIsShown } from '@/screens/DocumentHolder/useFileActions';
@@ -44,9 +44,7 @@ import {
 const content: FileContentAdapter = fileContent;
 
 type Prepared =
-  | { document: TrainingDocument }
-  | { error: 'errorSizeDoc' | 'errorFileSize' }
-  | undefined;
+  { document: TrainingDocument } | { error: 'errorSizeDoc' | 'errorFileSize' } | undefined;
 
 /**
  * A picked file as a new certificate: an image over 1 MiB compressed to a JPEG of at most
@@ -126,6 +124,7 @@ export function ProfessionalTraining() {
   const [isFetching, setIsFetching] = useState(true);
   const [isImporting, setIsImporting] = useState(false);
   const [isSending, setIsSending] = useState(false);
+  const [progress, setProgress] = useState<{ sent: number; total: number }>();
   const [isPreview, setIsPreview] = useState(false);
   const importing = useRef(false);
   const sending = useRef(false);
@@ -238,7 +237,11 @@ export function ProfessionalTraining() {
     sendingKey.current = key;
     let created = false;
     try {
-      const reply = await userFileFormationApi(await buildTrainingForm(fresh, titles), key.key);
+      const reply = await userFileFormationApi(
+        await buildTrainingForm(fresh, titles),
+        key.key,
+        (sent, total) => shown.current && setProgress({ sent, total }),
+      );
       created = reply?.statusCode === EStatusCode.created;
     } catch {
       created = false;
@@ -246,6 +249,7 @@ export function ProfessionalTraining() {
     sending.current = false;
     if (!shown.current) return;
     setIsSending(false);
+    setProgress(undefined);
     if (!created) {
       showSendFailed();
       return;
@@ -284,6 +288,16 @@ export function ProfessionalTraining() {
             isFetching={isFetching}
             isImporting={isImporting}
             isSending={isSending}
+            progress={
+              isSending && progress && progress.total > 0
+                ? {
+                    value: progress.sent / progress.total,
+                    label: fill(t('sendProgress'), {
+                      percent: Math.round((100 * progress.sent) / progress.total),
+                    }),
+                  }
+                : undefined
+            }
             isSendDisabled={!canSend(state)}
             onImport={() => void onImport()}
             onSend={() => void onSend()}

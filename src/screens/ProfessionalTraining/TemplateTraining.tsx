@@ -19,6 +19,8 @@ export interface TemplateTrainingProps {
   isFetching: boolean;
   isImporting: boolean;
   isSending: boolean;
+  /** how far the sending has gone, while it goes */
+  progress?: { value: number; label: string };
   isSendDisabled: boolean;
   onImport: () => void;
   onSend: () => void;
@@ -119,6 +121,7 @@ export function TemplateTraining(props: TemplateTrainingProps) {
           isLeftIcon
           text={t('sendDemand')}
           isLoading={props.isSending}
+          progress={props.progress}
           isDisabled={props.isSendDisabled}
           onPress={props.onSend}
           testID="training-send"

@@ -6,6 +6,7 @@ import {
   apiPutUpload,
   EStatusCode,
   type ApiReply,
+  type UploadProgress,
 } from '@/core/api';
 import type { EFileStatus, EFileType } from '@/core/enums';
 import type { ESector, EUserFileType } from '@/core/navigation/routes';
@@ -86,8 +87,12 @@ export const userGetFileFormationApi = (): Promise<ApiReply<TrainingFile[]>> =>
   apiGet<TrainingFile[]>('user/info/formation/files');
 
 /** With an Idempotency-Key, the agency stores a sending tried again (after a lost reply) once. */
-export const userFileFormationApi = (form: FormData, idempotencyKey?: string): Promise<ApiReply> =>
-  apiPutUpload('user/info/file/formation', form, { idempotencyKey });
+export const userFileFormationApi = (
+  form: FormData,
+  idempotencyKey?: string,
+  onProgress?: UploadProgress,
+): Promise<ApiReply> =>
+  apiPutUpload('user/info/file/formation', form, { idempotencyKey, onProgress });
 
 export const resetFcmTokenApi = (body: ResetPushTokenBody): Promise<ApiReply> =>
   apiPost('auth/resetPushToken', body);
