@@ -253,7 +253,7 @@ test.describe('sending documents to the agency', () => {
     await expect(sendButton(page)).toBeDisabled();
   });
 
-  test('a send cut off keeps the list, opens no success modal and says sending failed; the next try is stored once', async ({
+  test('a send cut off keeps the list, opens no success modal and says it waits; the next try goes by itself under the same key and is stored once', async ({
     page,
   }) => {
     test.setTimeout(90_000);
@@ -265,20 +265,18 @@ test.describe('sending documents to the agency', () => {
     const keys: string[] = [];
     await page.route('**/contactKy/timeRecords', async (route) => {
       keys.push(route.request().headers()['idempotency-key']);
+      if (keys.length > 1) return route.continue();
       await route.abort('connectionreset');
     });
     await sendButton(page).click();
-    await expect(page.getByText(FAILED)).toBeVisible();
-    await expect(page.getByTestId('ModalValidation')).toHaveCount(0);
+    await expect(page.getByTestId('prepared-waiting')).toBeVisible();
+    await expect(page.getByText(FAILED)).toHaveCount(0);
     await expect(counter(page)).toHaveText('1 document(s) relevé d’heures');
-    await expect(sendButton(page)).toBeEnabled();
-    expect(await uploadsOf(worker.email)).toEqual([]);
-
-    await page.unroute('**/contactKy/timeRecords');
-    const sent = page.waitForRequest('**/contactKy/timeRecords');
-    await sendButton(page).click();
-    expect((await sent).headers()['idempotency-key']).toBe(keys[0]);
-    await expect(page.getByTestId('ModalValidation').getByText(SENT)).toBeVisible();
+    await expect(page.getByTestId('ModalValidation').getByText(SENT)).toBeVisible({
+      timeout: 30_000,
+    });
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
     expect(await uploadsOf(worker.email)).toHaveLength(1);
   });
 

@@ -23,6 +23,7 @@ import { contactDevRoutes } from './routes/contactDev.js';
 import { documentRoutes, signedFileRoutes } from './routes/documents.js';
 import { documentDevRoutes } from './routes/documentsDev.js';
 import { createJournal, devRoutes } from './routes/dev.js';
+import { createFaults, faultRoutes } from './routes/faults.js';
 import { notificationRoutes } from './routes/notification.js';
 import { profileRoutes } from './routes/profile.js';
 import { profileDevRoutes } from './routes/profileDev.js';
@@ -148,7 +149,9 @@ export async function buildApp({
   });
 
   const journal = createJournal();
+  const faults = createFaults();
   if (settings.devMode) {
+    app.addHook('preParsing', async (request, _reply, payload) => faults.bodyOf(request, payload));
     app.addHook('onRequest', async (request) => {
       if (!request.url.includes('/dev/'))
         journal.record({ method: request.method, url: request.url });
@@ -179,6 +182,7 @@ export async function buildApp({
       await api.register(signedFileRoutes(services));
       if (settings.devMode) {
         await api.register(devRoutes(services, journal));
+        await api.register(faultRoutes(faults));
         await api.register(contactDevRoutes(services));
         await api.register(uploadDevRoutes(services));
         await api.register(documentDevRoutes(services));
