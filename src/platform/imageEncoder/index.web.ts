@@ -1,87 +1,120 @@
 import { blobToBase64 } from '@/platform/fileContent/index.web';
 import type { LocalFile } from '@/platform/fileContent/types';
 
+import { decodeToCanvas, empty, sampledCopy, scaledCopy, toJpeg, type Canvas } from './canvas';
+import type { EncoderCall, EncoderReply, EncoderRequest, HeldImage } from './encoderWorker';
 import type { DecodedImage, EncodedImage, ImageEncoderAdapter } from './types';
 
-type Canvas = OffscreenCanvas | HTMLCanvasElement;
-type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-
-function newCanvas(width: number, height: number): Canvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
+/** Where a decoded picture's pixels are held and worked on: the encoder's worker, or the page. */
+interface Pixels<H> {
+  encode(image: H, quality: number): Promise<Blob>;
+  scaled(image: H, longSide: number): Promise<Sized<H>>;
+  sampled(image: H, tile: number, grid: number): Promise<Sized<H>>;
+  release(image: H): void;
 }
 
-const JPEG = 'image/jpeg';
-
-async function toJpeg(canvas: Canvas, quality: number): Promise<Blob> {
-  const blob =
-    'convertToBlob' in canvas
-      ? await canvas.convertToBlob({ type: JPEG, quality })
-      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, JPEG, quality));
-  if (!blob || blob.type !== JPEG) throw new Error('this browser does not encode JPEG');
-  return blob;
+interface Sized<H> {
+  image: H;
+  width: number;
+  height: number;
 }
 
-/** A canvas of that size with the image drawn on white (a JPEG has no transparency). */
-function drawn(image: CanvasImageSource, width: number, height: number): Canvas {
-  const canvas = newCanvas(width, height);
-  const context = canvas.getContext('2d') as Context2D | null;
-  if (!context) throw new Error('no 2D canvas');
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, width, height);
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(image, 0, 0, width, height);
-  return canvas;
-}
-
-function decoded(canvas: Canvas): DecodedImage {
+function decoded<H>(pixels: Pixels<H>, { image, width, height }: Sized<H>): DecodedImage {
   return {
-    width: canvas.width,
-    height: canvas.height,
+    width,
+    height,
     async encodeJpeg(quality): Promise<EncodedImage> {
-      const blob = await toJpeg(canvas, quality);
+      const blob = await pixels.encode(image, quality);
       return {
         sizeInBytes: blob.size,
-        width: canvas.width,
-        height: canvas.height,
+        width,
+        height,
         file: { blob },
         base64: () => blobToBase64(blob),
         // the bytes are only held in memory, with no address to give back
         discard: () => undefined,
       };
     },
-    async scaled(longSide) {
-      const ratio = longSide / Math.max(canvas.width, canvas.height);
-      const width = Math.max(1, Math.round(canvas.width * ratio));
-      const height = Math.max(1, Math.round(canvas.height * ratio));
-      return decoded(drawn(canvas, width, height));
-    },
-    async sampled(tile, grid) {
-      const sample = newCanvas(tile * grid, tile * grid);
-      const context = sample.getContext('2d') as Context2D | null;
-      if (!context) throw new Error('no 2D canvas');
-      // tiles spread evenly, each starting on a block so it is encoded as in the whole image
-      const at = (length: number, i: number) =>
-        Math.max(0, Math.floor(((length - tile) * (i + 0.5)) / grid / 16) * 16);
-      for (let i = 0; i < grid; i += 1) {
-        for (let j = 0; j < grid; j += 1) {
-          const x = at(canvas.width, i);
-          const y = at(canvas.height, j);
-          context.drawImage(canvas, x, y, tile, tile, i * tile, j * tile, tile, tile);
-        }
-      }
-      return decoded(sample);
-    },
-    release() {
-      // a canvas holds its pixels until it is emptied
-      canvas.width = 0;
-      canvas.height = 0;
-    },
+    scaled: async (longSide) => decoded(pixels, await pixels.scaled(image, longSide)),
+    sampled: async (tile, grid) => decoded(pixels, await pixels.sampled(image, tile, grid)),
+    release: () => pixels.release(image),
   };
 }
+
+const sized = (canvas: Canvas): Sized<Canvas> => ({
+  image: canvas,
+  width: canvas.width,
+  height: canvas.height,
+});
+
+/** The page's own canvases: where the browser has no OffscreenCanvas, or no worker started. */
+const inPage: Pixels<Canvas> = {
+  encode: toJpeg,
+  scaled: async (canvas, longSide) => sized(scaledCopy(canvas, longSide)),
+  sampled: async (canvas, tile, grid) => sized(sampledCopy(canvas, tile, grid)),
+  release: empty,
+};
+
+/** The worker stopped (or never started): what it held is gone. */
+class WorkerLost extends Error {
+  constructor() {
+    super('the image worker stopped');
+    this.name = 'WorkerLost';
+  }
+}
+
+// Metro bundles the worker's module on its own and gives its address here
+declare const require: { unstable_resolveWorker(path: string): string };
+
+/** The encoder's worker, started at the first decode; null once it cannot be used. */
+let worker: Worker | null | undefined;
+let lastCall = 0;
+const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+
+function startWorker(): Worker | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    const started = new Worker(require.unstable_resolveWorker('./encoderWorker'));
+    started.onmessage = ({ data }: MessageEvent<EncoderReply>) => {
+      const call = waiting.get(data.call);
+      waiting.delete(data.call);
+      if ('error' in data) call?.reject(new Error(data.error));
+      else call?.resolve(data.value);
+    };
+    started.onerror = (event) => {
+      event.preventDefault();
+      started.terminate();
+      worker = null;
+      const lost = [...waiting.values()];
+      waiting.clear();
+      lost.forEach((call) => call.reject(new WorkerLost()));
+    };
+    return started;
+  } catch {
+    return null;
+  }
+}
+
+function ask<T>(request: EncoderRequest): Promise<T> {
+  if (worker === undefined) worker = startWorker();
+  const running = worker;
+  if (!running) return Promise.reject(new WorkerLost());
+  lastCall += 1;
+  const call = lastCall;
+  return new Promise<T>((resolve, reject) => {
+    waiting.set(call, { resolve: resolve as (value: unknown) => void, reject });
+    running.postMessage({ ...request, call } satisfies EncoderCall);
+  });
+}
+
+const held = ({ id, width, height }: HeldImage): Sized<number> => ({ image: id, width, height });
+
+const inWorker: Pixels<number> = {
+  encode: (image, quality) => ask<Blob>({ op: 'encode', image, quality }),
+  scaled: async (image, longSide) => held(await ask({ op: 'scaled', image, longSide })),
+  sampled: async (image, tile, grid) => held(await ask({ op: 'sampled', image, tile, grid })),
+  release: (image) => void ask({ op: 'release', image }).catch(() => undefined),
+};
 
 async function blobOf(source: LocalFile): Promise<Blob> {
   if (source.blob) return source.blob;
@@ -91,28 +124,18 @@ async function blobOf(source: LocalFile): Promise<Blob> {
 }
 
 /**
- * A canvas that shows the decoded JPEG as it is, without drawing it again: a JPEG has nothing
- * transparent to put on white, and copying a photo's pixels costs a tenth of a second or more.
+ * Decodes once with the browser's own decoder, turned as the photo's EXIF says, and encodes in
+ * a worker of its own: see `./encoderWorker` for why not on the page's thread. Where the worker
+ * cannot run, the page does the same work itself.
  */
-function shown(bitmap: ImageBitmap): Canvas | undefined {
-  if (typeof OffscreenCanvas === 'undefined') return undefined;
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext('bitmaprenderer');
-  if (!context) return undefined;
-  context.transferFromImageBitmap(bitmap);
-  return canvas;
-}
-
-/** Decodes once with the browser's own decoder (off the main thread), turned as the photo's EXIF says. */
 export const imageEncoder = {
   async decode(source) {
     const blob = await blobOf(source);
-    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     try {
-      const canvas = blob.type === JPEG ? shown(bitmap) : undefined;
-      return decoded(canvas ?? drawn(bitmap, bitmap.width, bitmap.height));
-    } finally {
-      bitmap.close();
+      return decoded(inWorker, held(await ask<HeldImage>({ op: 'decode', blob })));
+    } catch (error) {
+      if (!(error instanceof WorkerLost)) throw error;
+      return decoded(inPage, sized(await decodeToCanvas(blob)));
     }
   },
 } satisfies ImageEncoderAdapter;
