@@ -11,7 +11,7 @@ import { makePhoto } from '../e2e/photos';
 // the hooks a local build exposes on the page's global object
 import type {} from '../src/core/devHooks';
 
-import { callAgency, median, withWebApp } from './webAppBench';
+import { callAgency, median, replace, signIn, withWebApp } from './webAppBench';
 
 const UPLINK_BITS = 750e3;
 const PHOTOS = 5;
@@ -20,24 +20,6 @@ interface Worker {
   email: string;
   password: string;
 }
-
-async function signIn(page: Page, web: string, worker: Worker) {
-  await page.goto(web);
-  await page.getByTestId('login-email').fill(worker.email);
-  await page.getByTestId('login-password').fill(worker.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-Home').waitFor();
-}
-
-const replace = (page: Page, name: string, params?: object) =>
-  page.evaluate(
-    ([n, p]) =>
-      globalThis.__kyt!.navigationRef.dispatch({
-        type: 'REPLACE',
-        payload: { name: n, params: p },
-      }),
-    [name, params] as const,
-  );
 
 /** Five photo-like JPEGs as time records, prepared at full speed; ends on the list. */
 async function prepare(page: Page, round: number) {

@@ -17,7 +17,7 @@ import { makePdf, makePhoto, type PhotoShape } from '../e2e/photos';
 // the hooks a local build exposes on the page's global object
 import type {} from '../src/core/devHooks';
 
-import { callAgency, withWebApp } from './webAppBench';
+import { callAgency, replace, signIn, withWebApp } from './webAppBench';
 
 const MiB = 1048576;
 const LEVELS = Array.from({ length: 10 }, (_, k) => (10 - k) / 10);
@@ -82,24 +82,6 @@ const LIBRARY = `async (base64) => {
   const bitmap = await createImageBitmap(out);
   return { ms, size: out.size, width: bitmap.width, height: bitmap.height };
 }`;
-
-async function signIn(page: Page, web: string, worker: { email: string; password: string }) {
-  await page.goto(web);
-  await page.getByTestId('login-email').fill(worker.email);
-  await page.getByTestId('login-password').fill(worker.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-Home').waitFor();
-}
-
-const replace = (page: Page, name: string, params?: object) =>
-  page.evaluate(
-    ([n, p]) =>
-      globalThis.__kyt!.navigationRef.dispatch({
-        type: 'REPLACE',
-        payload: { name: n, params: p },
-      }),
-    [name, params] as const,
-  );
 
 /** From the choice screen with one kind ticked, gives the file to the document picker. */
 async function pick(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {

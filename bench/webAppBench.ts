@@ -6,9 +6,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { buildWebApp, chromiumPath, serveStatic, startAgencyServer } from '../e2e/harness';
+// the hooks a local build exposes on the page's global object
+import type {} from '../src/core/devHooks';
 
 export interface WebAppBench {
   browser: Browser;
@@ -62,3 +64,23 @@ export async function callAgency<T>(
   if (reply.statusCode >= 300) throw new Error(`${route}: ${reply.statusCode} ${reply.error}`);
   return reply.data;
 }
+
+/** Signs the worker in through the form and waits for the tab screen. */
+export async function signIn(page: Page, web: string, worker: { email: string; password: string }) {
+  await page.goto(web);
+  await page.getByTestId('login-email').fill(worker.email);
+  await page.getByTestId('login-password').fill(worker.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-Home').waitFor();
+}
+
+/** Replaces the current screen, as the app's own moves do (through the local build's hooks). */
+export const replace = (page: Page, name: string, params?: object) =>
+  page.evaluate(
+    ([n, p]) =>
+      globalThis.__kyt!.navigationRef.dispatch({
+        type: 'REPLACE',
+        payload: { name: n, params: p },
+      }),
+    [name, params] as const,
+  );

@@ -6,6 +6,7 @@ import type { IDocumentEntry } from '@/core/types';
 import { camera } from '@/platform/camera';
 import { documentPicker } from '@/platform/documentPicker';
 import type { DecodedImage } from '@/platform/imageEncoder/types';
+import { connectionComesBack } from '@/testing/connectivity';
 import { keptBytes } from '@/testing/memoryDocumentBytes';
 import { showSignedIn } from '@/testing/signedInApp';
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
@@ -61,16 +62,7 @@ jest.mock('@/platform/imageEncoder', () => {
     },
   };
 });
-// the connection coming back, as the device tells it
-const mockNetwork = { comeBack: () => undefined as void };
-jest.mock('@/platform/connectivity', () => ({
-  connectivity: {
-    onReconnect: (onBack: () => void) => {
-      mockNetwork.comeBack = onBack;
-      return () => undefined;
-    },
-  },
-}));
+jest.mock('@/platform/connectivity', () => require('@/testing/connectivity').reconnectable());
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), apiPostUpload: jest.fn() }));
 
 const takePicture = camera.takePicture as jest.Mock;
@@ -543,7 +535,7 @@ describe('the list of prepared documents', () => {
     expect(isDisabled('prepared-send')).toBe(false);
 
     upload.mockResolvedValue({ statusCode: 201 });
-    await act(async () => mockNetwork.comeBack());
+    await act(async () => connectionComesBack());
     expect(upload).toHaveBeenCalledTimes(2);
     const [first, second] = upload.mock.calls.map(([, , options]) => options.idempotencyKey);
     expect(second).toBe(first);

@@ -1,6 +1,7 @@
 import { apiPostUpload } from '@/core/api';
 import { setImages, setToken } from '@/core/store';
 import type { IDocumentEntry } from '@/core/types';
+import { connectionComesBack } from '@/testing/connectivity';
 import { keptBytes } from '@/testing/memoryDocumentBytes';
 import { createTestStore } from '@/testing/render';
 
@@ -11,15 +12,7 @@ jest.mock('@/platform/fileContent', () => ({
   fileContent: { readBase64: jest.fn(async () => 'QUJD'), appendFilePart: jest.fn() },
   displayUri: (file: { uri: string }) => file.uri,
 }));
-const mockNetwork = { comeBack: () => undefined as void };
-jest.mock('@/platform/connectivity', () => ({
-  connectivity: {
-    onReconnect: (onBack: () => void) => {
-      mockNetwork.comeBack = onBack;
-      return () => undefined;
-    },
-  },
-}));
+jest.mock('@/platform/connectivity', () => require('@/testing/connectivity').reconnectable());
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), apiPostUpload: jest.fn() }));
 
 const upload = apiPostUpload as jest.Mock;
@@ -121,7 +114,7 @@ describe('the outbox', () => {
     await sendNow('timeRecord');
     store.dispatch(setImages({ img: prepared('d3') }));
     await jest.advanceTimersByTimeAsync(0);
-    mockNetwork.comeBack();
+    connectionComesBack();
     await jest.advanceTimersByTimeAsync(0);
     expect(keys()).toHaveLength(2);
     expect(keys()[1]).not.toBe(keys()[0]);
@@ -147,7 +140,7 @@ describe('the outbox', () => {
     store.dispatch(setToken(worker('w2')));
     store.dispatch(setImages({ img: prepared('theirs', 'w2') }));
     await jest.advanceTimersByTimeAsync(600_000);
-    mockNetwork.comeBack();
+    connectionComesBack();
     await jest.advanceTimersByTimeAsync(0);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(store.getState().outbox.waiting).toEqual([]);
