@@ -7,6 +7,7 @@ import type { Envelope } from '../src/envelope.js';
 import { hashPassword } from '../src/passwords.js';
 import { demoWorker } from '../src/seed.js';
 import { loadSettings, type Env } from '../src/settings.js';
+import type { UserRecord } from '../src/users.js';
 
 export const DEMO = { email: 'demo@kytarvel.test', password: 'Kytarvel1!' };
 export const SECRET = 'test-secret-that-is-long-enough-for-hs256';
@@ -113,6 +114,61 @@ export async function addSignedInWorker(
   await addWorker(app, email, password, true);
   const session = body<LoginData>(await login(app, { email, password })).data!;
   return { email, token: session.accessToken };
+}
+
+/** A throw-away verified worker of the development route. */
+export interface DevWorker {
+  _id: string;
+  email: string;
+  password: string;
+}
+
+export async function newWorker(t: TestApp): Promise<DevWorker> {
+  const response = await t.app.inject({ method: 'POST', url: '/fr/dev/workers', payload: {} });
+  if (response.statusCode !== 201) throw new Error(`no worker: ${response.body}`);
+  return body<DevWorker>(response).data!;
+}
+
+export interface SignedInWorker extends DevWorker {
+  accessToken: string;
+  refreshToken: string;
+  record: UserRecord;
+}
+
+/** A throw-away worker of the development route, signed in. */
+export async function newSignedInWorker(t: TestApp): Promise<SignedInWorker> {
+  const worker = await newWorker(t);
+  const session = body<LoginData>(await login(t.app, worker)).data!;
+  return {
+    ...worker,
+    accessToken: session.accessToken,
+    refreshToken: session.refreshToken,
+    record: session.user as unknown as UserRecord,
+  };
+}
+
+/** The contact details body the app builds from a record (the address as one object). */
+export function infoBody(record: UserRecord, overrides: Record<string, unknown> = {}) {
+  const [address] = record.address;
+  return {
+    email: record.email,
+    firstName: record.firstName,
+    lastName: record.lastName,
+    phone: record.phone,
+    sex: record.sex,
+    birthPlace: record.birthPlace,
+    sector: record.sector,
+    nationality: record.nationality,
+    birthDay: Date.parse(record.birthDay),
+    address: {
+      postalCode: address.postalCode,
+      common: address.common,
+      wording: address.wording,
+      ...(address.location ? { location: address.location } : {}),
+    },
+    ...(record.CCSS ? { CCSS: record.CCSS } : {}),
+    ...overrides,
+  };
 }
 
 /** A complete sign-up body as the app sends it, for an address of the test's choice. */

@@ -11,24 +11,18 @@ import {
   agencyCli,
   bearer,
   body,
+  infoBody,
   login,
+  newSignedInWorker,
   refresh,
   signUp,
   signUpBody,
   testApp,
   userData,
   type LoginData,
+  type SignedInWorker,
   type TestApp,
 } from './helpers.js';
-
-interface Worker {
-  _id: string;
-  email: string;
-  password: string;
-  accessToken: string;
-  refreshToken: string;
-  record: UserRecord;
-}
 
 interface Pending {
   _id: string;
@@ -36,43 +30,6 @@ interface Pending {
   kind: 'info' | 'contact';
   body: Record<string, unknown>;
   createdAt: string;
-}
-
-/** A throw-away worker of the development route, signed in. */
-async function newWorker(t: TestApp): Promise<Worker> {
-  const created = await t.app.inject({ method: 'POST', url: '/fr/dev/workers', payload: {} });
-  const worker = body<{ _id: string; email: string; password: string }>(created).data!;
-  const session = body<LoginData>(await login(t.app, worker)).data!;
-  return {
-    ...worker,
-    accessToken: session.accessToken,
-    refreshToken: session.refreshToken,
-    record: session.user as unknown as UserRecord,
-  };
-}
-
-/** The contact details body the app builds from a record (the address as one object). */
-function infoBody(record: UserRecord, overrides: Record<string, unknown> = {}) {
-  const [address] = record.address;
-  return {
-    email: record.email,
-    firstName: record.firstName,
-    lastName: record.lastName,
-    phone: record.phone,
-    sex: record.sex,
-    birthPlace: record.birthPlace,
-    sector: record.sector,
-    nationality: record.nationality,
-    birthDay: Date.parse(record.birthDay),
-    address: {
-      postalCode: address.postalCode,
-      common: address.common,
-      wording: address.wording,
-      ...(address.location ? { location: address.location } : {}),
-    },
-    ...(record.CCSS ? { CCSS: record.CCSS } : {}),
-    ...overrides,
-  };
 }
 
 const contactBody = {
@@ -85,7 +42,7 @@ const contactBody = {
 function put(
   t: TestApp,
   path: 'info' | 'contact',
-  worker: Worker,
+  worker: SignedInWorker,
   payload: unknown,
 ): Promise<LightMyRequestResponse> {
   return t.app.inject({
@@ -109,7 +66,7 @@ function decide(t: TestApp, id: string, decision: 'approve' | 'refuse') {
   return t.app.inject({ method: 'POST', url: `/fr/dev/pendingChanges/${id}/${decision}` });
 }
 
-async function record(t: TestApp, worker: Worker): Promise<UserRecord> {
+async function record(t: TestApp, worker: SignedInWorker): Promise<UserRecord> {
   const response = await userData(t.app, worker.accessToken);
   assert.equal(response.statusCode, 200);
   return body<UserRecord>(response).data!;
@@ -126,7 +83,7 @@ describe('proposed contact details', () => {
   after(() => t.close());
 
   it('wait for the agency with the body as sent, and user/data stays on the applied record', async () => {
-    const worker = await newWorker(t);
+    const worker = await newSignedInWorker(t);
     // phone and street changed, flat and registration number emptied: the app leaves both out
     const sent = infoBody(worker.record, {
       phone: '+393471234567',
@@ -151,7 +108,7 @@ describe('proposed contact details', () => {
   });
 
   it('keep what the app sent even where the schema would have coerced it', async () => {
-    const worker = await newWorker(t);
+    const worker = await newSignedInWorker(t);
     const sent = infoBody(worker.record, { birthDay: String(Date.UTC(1991, 0, 2)) });
     assert.equal((await put(t, 'info', worker, sent)).statusCode, 200);
     const [change] = await pending(t, worker.email);
@@ -165,7 +122,7 @@ describe('proposed contact details', () => {
     { name: 'without a birth date (the stored one stays)', birthDay: undefined },
   ]) {
     it(`apply once approved, ${c.name}: user/data shows them, the flat and the number cleared`, async () => {
-      const worker = await newWorker(t);
+      const worker = await newSignedInWorker(t);
       const sent = infoBody(worker.record, {
         email: `New.${worker.email}`,
         firstName: 'Alexis',
@@ -201,7 +158,7 @@ describe('proposed contact details', () => {
   }
 
   it('are replaced by a newer proposal of the same kind, the other kind kept', async () => {
-    const worker = await newWorker(t);
+    const worker = await newSignedInWorker(t);
     await put(t, 'contact', worker, contactBody);
     assert.equal((await put(t, 'info', worker, infoBody(worker.record))).statusCode, 200);
     const [older] = (await pending(t, worker.email)).filter((c) => c.kind === 'info');
@@ -223,7 +180,7 @@ describe('proposed contact details', () => {
   });
 
   it('are refused: dropped, the record unchanged, a second refusal finds nothing', async () => {
-    const worker = await newWorker(t);
+    const worker = await newSignedInWorker(t);
     await put(t, 'info', worker, infoBody(worker.record, { firstName: 'Refusé' }));
     const [change] = await pending(t, worker.email);
     const refused = await decide(t, change._id, 'refuse');
@@ -235,15 +192,15 @@ describe('proposed contact details', () => {
   });
 
   describe('conflicts with other accounts', () => {
-    let me: Worker;
-    let other: Worker;
+    let me: SignedInWorker;
+    let other: SignedInWorker;
     before(async () => {
       // an unverified account whose link expired unused does not count
       const lapsed = await signUp(t.app, signUpBody('lapsed@kytarvel.test', { CCSS: '555000111' }));
       assert.equal(lapsed.statusCode, 201);
       t.clock.now += 2 * t.app.services.settings.verifyTokenTtl * 1000;
-      me = await newWorker(t);
-      other = await newWorker(t);
+      me = await newSignedInWorker(t);
+      other = await newSignedInWorker(t);
     });
 
     /** Sends the change with nothing else waiting for the worker. */
@@ -311,7 +268,7 @@ describe('proposed contact details', () => {
 
   describe('approval after another account took the value meanwhile', () => {
     it('answers 409 "User mail exist !" and keeps the change waiting', async () => {
-      const worker = await newWorker(t);
+      const worker = await newSignedInWorker(t);
       const wanted = `taken-${worker._id}@kytarvel.test`;
       assert.equal(
         (await put(t, 'info', worker, infoBody(worker.record, { email: wanted }))).statusCode,
@@ -328,8 +285,8 @@ describe('proposed contact details', () => {
     });
 
     it('answers 409 "CCSS exist !" when another worker\'s approved change took the number', async () => {
-      const first = await newWorker(t);
-      const second = await newWorker(t);
+      const first = await newSignedInWorker(t);
+      const second = await newSignedInWorker(t);
       for (const w of [first, second]) {
         const sent = infoBody(w.record, { CCSS: '999888777' });
         assert.equal((await put(t, 'info', w, sent)).statusCode, 200);
@@ -344,7 +301,7 @@ describe('proposed contact details', () => {
   });
 
   it('refuse bodies the app never sends, and any caller without a valid token', async () => {
-    const worker = await newWorker(t);
+    const worker = await newSignedInWorker(t);
     const good = infoBody(worker.record);
     const bad = [
       { ...good, address: [good.address] },
@@ -372,7 +329,7 @@ describe('proposed emergency contact', () => {
   after(() => t.close());
 
   it('waits without an e-mail key when none was typed, and once approved clears the stored one', async () => {
-    const worker = await newWorker(t);
+    const worker = await newSignedInWorker(t);
     assert.ok(worker.record.emergencyContact?.email);
     const response = await put(t, 'contact', worker, contactBody);
     assert.deepEqual(body(response), { statusCode: 200 });
@@ -386,7 +343,7 @@ describe('proposed emergency contact', () => {
   });
 
   it('applies a contact with its e-mail', async () => {
-    const worker = await newWorker(t);
+    const worker = await newSignedInWorker(t);
     const sent = { ...contactBody, email: 'lea.durand@kytarvel.test' };
     await put(t, 'contact', worker, sent);
     const [change] = await pending(t, worker.email);
@@ -396,7 +353,7 @@ describe('proposed emergency contact', () => {
 
   for (const email of ['', 'lea', 'lea@', 'léa@kytarvel.test', 'lea durand@kytarvel.test']) {
     it(`answers 400 for the malformed e-mail "${email}", nothing waiting`, async () => {
-      const worker = await newWorker(t);
+      const worker = await newSignedInWorker(t);
       const response = await put(t, 'contact', worker, { ...contactBody, email });
       assert.equal(response.statusCode, 400);
       assert.equal(body(response).statusCode, 400);
@@ -405,7 +362,7 @@ describe('proposed emergency contact', () => {
   }
 
   it('answers 400 for a relationship outside the list or a missing phone', async () => {
-    const worker = await newWorker(t);
+    const worker = await newSignedInWorker(t);
     for (const payload of [
       { ...contactBody, relationship: 'cousin' },
       { ...contactBody, phone: undefined },
@@ -443,7 +400,7 @@ describe('account deletion', () => {
   });
   after(() => t.close());
 
-  const remove = (worker: Worker, ids: unknown) =>
+  const remove = (worker: SignedInWorker, ids: unknown) =>
     t.app.inject({
       method: 'DELETE',
       url: '/fr/user/deleteAccount',
@@ -452,7 +409,7 @@ describe('account deletion', () => {
     });
 
   it("deletes the worker's own account with all it holds; its tokens and password stop working", async () => {
-    const worker = await newWorker(t);
+    const worker = await newSignedInWorker(t);
     // something in each kind of table: a waiting change, a notification, a request, a message
     await put(t, 'contact', worker, contactBody);
     await t.app.inject({
@@ -477,7 +434,7 @@ describe('account deletion', () => {
     for (const table of ['users', 'pending_changes', 'notifications', 'document_requests']) {
       assert.ok(before[table] > 0, table);
     }
-    const bystander = await newWorker(t);
+    const bystander = await newSignedInWorker(t);
     const bystanderRows = rowsOf(t, bystander._id);
 
     const response = await remove(worker, [worker._id]);
@@ -497,14 +454,18 @@ describe('account deletion', () => {
   });
 
   for (const c of [
-    { name: "another worker's id", ids: (other: Worker) => [other._id], status: 403 },
-    { name: 'its own id and another', ids: (o: Worker, w: Worker) => [w._id, o._id], status: 400 },
+    { name: "another worker's id", ids: (other: SignedInWorker) => [other._id], status: 403 },
+    {
+      name: 'its own id and another',
+      ids: (o: SignedInWorker, w: SignedInWorker) => [w._id, o._id],
+      status: 400,
+    },
     { name: 'an empty list', ids: () => [], status: 400 },
     { name: 'no list', ids: () => undefined, status: 400 },
   ]) {
     it(`refuses ${c.name} (${c.status}) and deletes nobody`, async () => {
-      const worker = await newWorker(t);
-      const other = await newWorker(t);
+      const worker = await newSignedInWorker(t);
+      const other = await newSignedInWorker(t);
       const response = await remove(worker, c.ids(other, worker));
       assert.equal(response.statusCode, c.status);
       assert.equal(body(response).statusCode, c.status);
@@ -521,8 +482,8 @@ describe('account deletion', () => {
     });
     try {
       const { files } = served.app.services;
-      const worker = await newWorker(served);
-      const bystander = await newWorker(served);
+      const worker = await newSignedInWorker(served);
+      const bystander = await newSignedInWorker(served);
       const file = (kind: string) => ({
         kind,
         name: `${kind}.pdf`,
@@ -558,7 +519,7 @@ describe('account deletion', () => {
   it('is refused (403) when the agency does not offer it', async () => {
     const off = await testApp({ AGENCY_DELETE_ACCOUNT: 'off' });
     try {
-      const worker = await newWorker(off);
+      const worker = await newSignedInWorker(off);
       const response = await off.app.inject({
         method: 'DELETE',
         url: '/fr/user/deleteAccount',
@@ -628,7 +589,7 @@ describe('profile changes outside development mode', () => {
 
   it('are taken from the worker, with no route to see, approve or refuse them', async () => {
     const session = body<LoginData>(await login(t.app)).data!;
-    const worker = { accessToken: session.accessToken } as Worker;
+    const worker = { accessToken: session.accessToken } as SignedInWorker;
     const record = session.user as unknown as UserRecord;
     assert.equal((await put(t, 'info', worker, infoBody(record))).statusCode, 200);
     const [change] = t.app.services.profileChanges.ofUser(record._id);
@@ -655,7 +616,7 @@ describe('agency CLI for waiting changes', () => {
   after(() => t.close());
 
   it('lists a worker’s changes, approves one and refuses another', async () => {
-    const worker = await newWorker(t);
+    const worker = await newSignedInWorker(t);
     await put(t, 'info', worker, infoBody(worker.record, { firstName: 'Viacli' }));
     await put(t, 'contact', worker, contactBody);
     const [info, contact] = await pending(t, worker.email);

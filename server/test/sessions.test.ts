@@ -8,48 +8,22 @@ import type { UserRecord } from '../src/users.js';
 import {
   bearer,
   body,
+  infoBody,
   login,
   mailedTokens,
+  newWorker,
   refresh,
   testApp,
   userData,
+  type DevWorker,
   type LoginData,
   type TestApp,
 } from './helpers.js';
 
-interface Worker {
-  _id: string;
-  email: string;
-  password: string;
-}
-
-/** A throw-away verified worker of the development route. */
-async function newWorker(t: TestApp): Promise<Worker> {
-  const response = await t.app.inject({ method: 'POST', url: '/fr/dev/workers', payload: {} });
-  assert.equal(response.statusCode, 201);
-  return body<Worker>(response).data!;
-}
-
-async function signIn(t: TestApp, worker: Worker, device = 'phone'): Promise<LoginData> {
+async function signIn(t: TestApp, worker: DevWorker, device = 'phone'): Promise<LoginData> {
   const response = await login(t.app, worker, { pushNotificationToken: `${device}-${worker._id}` });
   assert.equal(response.statusCode, 200, response.body);
   return body<LoginData>(response).data!;
-}
-
-/** The contact details body the app builds from the worker's record, a valid change. */
-function infoBody(record: UserRecord) {
-  const [address] = record.address;
-  return {
-    email: record.email,
-    firstName: record.firstName,
-    lastName: record.lastName,
-    phone: record.phone,
-    sex: record.sex,
-    birthPlace: record.birthPlace,
-    sector: record.sector,
-    nationality: record.nationality,
-    address: { postalCode: address.postalCode, common: address.common, wording: address.wording },
-  };
 }
 
 /**
@@ -82,7 +56,7 @@ const ROUTES: {
   },
 ];
 
-async function resetPassword(t: TestApp, worker: Worker, password: string): Promise<void> {
+async function resetPassword(t: TestApp, worker: DevWorker, password: string): Promise<void> {
   const forget = await t.app.inject({
     method: 'POST',
     url: '/fr/auth/user/forget',
@@ -99,7 +73,7 @@ async function resetPassword(t: TestApp, worker: Worker, password: string): Prom
   assert.equal(reset.statusCode, 200, reset.body);
 }
 
-async function deleteAccount(t: TestApp, worker: Worker, session: LoginData): Promise<void> {
+async function deleteAccount(t: TestApp, worker: DevWorker, session: LoginData): Promise<void> {
   const response = await t.app.inject({
     method: 'DELETE',
     url: '/fr/user/deleteAccount',
@@ -110,7 +84,7 @@ async function deleteAccount(t: TestApp, worker: Worker, session: LoginData): Pr
 }
 
 /** What the server answers to an access token past its lifetime: the envelope to match. */
-async function expiredTokenReply(t: TestApp, worker: Worker): Promise<unknown> {
+async function expiredTokenReply(t: TestApp, worker: DevWorker): Promise<unknown> {
   const issued = await t.app.inject({
     method: 'POST',
     url: '/fr/dev/token',
@@ -119,7 +93,7 @@ async function expiredTokenReply(t: TestApp, worker: Worker): Promise<unknown> {
   return body(await userData(t.app, body<LoginData>(issued).data!.accessToken));
 }
 
-const pendingChanges = async (t: TestApp, worker: Worker) =>
+const pendingChanges = async (t: TestApp, worker: DevWorker) =>
   body<unknown[]>(
     await t.app.inject({
       method: 'GET',
@@ -128,7 +102,7 @@ const pendingChanges = async (t: TestApp, worker: Worker) =>
   ).data!;
 
 /** How many phones a notification sent to the worker now reaches. */
-async function phonesReached(t: TestApp, worker: Worker): Promise<number> {
+async function phonesReached(t: TestApp, worker: DevWorker): Promise<number> {
   const response = await t.app.inject({
     method: 'POST',
     url: '/fr/dev/notifications',
@@ -143,12 +117,12 @@ const NEW_PASSWORD = 'Nouveau1!';
 const ENDINGS = [
   {
     name: 'a password reset',
-    end: (t: TestApp, worker: Worker) => resetPassword(t, worker, NEW_PASSWORD),
+    end: (t: TestApp, worker: DevWorker) => resetPassword(t, worker, NEW_PASSWORD),
     accountStays: true,
   },
   {
     name: 'the deletion of the account',
-    end: (t: TestApp, worker: Worker, session: LoginData) => deleteAccount(t, worker, session),
+    end: (t: TestApp, worker: DevWorker, session: LoginData) => deleteAccount(t, worker, session),
     accountStays: false,
   },
 ];
@@ -158,8 +132,8 @@ for (const ending of ENDINGS) {
     describe(`sessions after ${ending.name}${restart ? ' and a restart on the same data' : ''}`, () => {
       let dir: string;
       let t: TestApp;
-      let worker: Worker;
-      let other: Worker;
+      let worker: DevWorker;
+      let other: DevWorker;
       /** the worker's phone and tablet, both signed in before */
       let sessions: LoginData[];
       let othersSession: LoginData;
