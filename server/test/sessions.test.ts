@@ -213,3 +213,37 @@ for (const ending of ENDINGS) {
     });
   }
 }
+
+describe('a sign-in under way when the sessions end', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp();
+  });
+  after(() => t.close());
+
+  it('opens no working session, and the next sign-in works', async () => {
+    const worker = await newWorker(t);
+    const { users, tokens } = t.app.services;
+    const credentials = users.credentials;
+    // the reset lands between reading the account and checking its password
+    users.credentials = (email) => {
+      const found = credentials(email);
+      if (found) tokens.endSessions(found.id);
+      return found;
+    };
+    let response: LightMyRequestResponse;
+    try {
+      response = await login(t.app, worker);
+    } finally {
+      users.credentials = credentials;
+    }
+    if (response.statusCode === 200) {
+      const session = body<LoginData>(response).data!;
+      assert.equal((await userData(t.app, session.accessToken)).statusCode, 401);
+      assert.equal((await refresh(t.app, session.refreshToken)).statusCode, 401);
+    } else {
+      assert.equal(response.statusCode, 400, response.body);
+    }
+    await signIn(t, worker);
+  });
+});
