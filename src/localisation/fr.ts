@@ -231,6 +231,7 @@ export const fr = {
   sendProgress: 'Envoi en cours : {percent} %',
   sendWaiting: 'En attente de réseau… L’envoi partira de lui-même dès le retour de la connexion.',
   waitingSent: 'Vos documents en attente ont bien été transmis',
+  sessionExpired: 'Votre session a expiré, veuillez vous reconnecter',
   lastSent: 'Dernier envoi le {date} à {time} : {count} document(s)',
   loadSafetyFormError:
     'Le formulaire n’a pas pu être chargé, vérifiez votre connexion et appuyez sur « Suivant » pour réessayer.',

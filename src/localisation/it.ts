@@ -219,6 +219,7 @@ export const it = {
   sendProgress: 'Invio in corso: {percent} %',
   sendWaiting: 'In attesa di rete… L’invio partirà da solo appena torna la connessione.',
   waitingSent: 'I documenti in attesa sono stati inviati',
+  sessionExpired: 'La sessione è scaduta, accedi di nuovo',
   lastSent: 'Ultimo invio il {date} alle {time}: {count} documento/i',
   loadSafetyFormError:
     'Non è stato possibile caricare il modulo: controlla la connessione e premi «Avanti» per riprovare.',

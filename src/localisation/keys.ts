@@ -214,6 +214,7 @@ export const uiKeys = [
   'sendProgress',
   'sendWaiting',
   'waitingSent',
+  'sessionExpired',
   'lastSent',
   'loadSafetyFormError',
   'deleteDocument',

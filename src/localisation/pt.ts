@@ -221,6 +221,7 @@ export const pt = {
   sendProgress: 'A enviar: {percent} %',
   sendWaiting: 'À espera de rede… O envio será feito sozinho assim que a ligação voltar.',
   waitingSent: 'Os documentos em espera foram enviados',
+  sessionExpired: 'A sua sessão expirou, inicie sessão novamente',
   lastSent: 'Último envio a {date} às {time}: {count} documento(s)',
   loadSafetyFormError:
     'Não foi possível carregar o formulário: verifique a ligação e prima «Seguinte» para tentar novamente.',
