@@ -114,9 +114,23 @@ describe('notification toast', () => {
     expect(within(toast).getByText('Visite médicale')).toBeTruthy();
     expect(toast).toHaveStyle({
       width: Dimensions.get('window').width - 32,
-      height: 70,
+      minHeight: 70,
       borderRadius: 12,
       backgroundColor: '#FFFFFF',
     });
   });
+});
+
+describe('message toasts', () => {
+  it.each([EToastType.success, EToastType.error])(
+    'draws a %s in the box of the app, its text whole, in Poppins',
+    (type) => {
+      const store = mount();
+      const text = 'O envio falhou. Verifique a sua ligação e tente novamente.';
+      act(() => void store.dispatch(OpenToast({ type, text1: text, text2: '' })));
+      const line = within(screen.getByTestId(`toast-${type}`)).getByText(text);
+      expect(line.props.numberOfLines).toBeUndefined();
+      expect(line).toHaveStyle({ fontFamily: 'Poppins_500Medium' });
+    },
+  );
 });

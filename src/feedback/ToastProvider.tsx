@@ -4,11 +4,19 @@ import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toas
 import { EToastType } from '@/core/enums';
 import { ClearToastData, useAppStore } from '@/core/store';
 
+import { MessageToast } from './MessageToast';
 import { NotifToast } from './NotifToast';
 
-// "success" keeps the toast service's own layout
+// Every kind is drawn by the app: the service's own layouts cut a text to one line, in the
+// platform's face.
 const toastConfig: ToastConfig = {
   [EToastType.notifToast]: ({ text1, text2 }) => <NotifToast text1={text1} text2={text2} />,
+  [EToastType.success]: ({ text1, text2 }) => (
+    <MessageToast type={EToastType.success} text1={text1} text2={text2} />
+  ),
+  [EToastType.error]: ({ text1, text2 }) => (
+    <MessageToast type={EToastType.error} text1={text1} text2={text2} />
+  ),
 };
 
 // the toast service's own display time, which the app keeps
