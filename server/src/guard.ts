@@ -6,6 +6,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in worker, set by `requireUser`. */
     userId: string;
+    /** The session generation of the worker's access token, set by `requireUser`. */
+    sessionGeneration: number;
   }
 }
 
@@ -29,5 +31,6 @@ export function requireUser(tokens: Tokens) {
       throw new ApiError(401, 'Invalid or expired access token');
     }
     request.userId = access.userId;
+    request.sessionGeneration = access.generation;
   };
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { createFileUrls } from '../src/fileUrls.js';
+import { createFileUrls, type SignedQuery } from '../src/fileUrls.js';
 import { loadSettings } from '../src/settings.js';
 import {
   addSignedInWorker,
@@ -383,14 +383,14 @@ describe('signed file addresses', () => {
     const now = () => Date.UTC(2030, 0, 1);
     const ours = createFileUrls('a'.repeat(32), 60, now);
     const theirs = createFileUrls('b'.repeat(32), 60, now);
-    const query = (p: string) =>
-      Object.fromEntries(new URL(`http://x/${p}`).searchParams) as {
-        expires: string;
-        signature: string;
-      };
+    const query = (p: string): SignedQuery => {
+      const params = new URL(`http://x/${p}`).searchParams;
+      const [expires, gen, signature] = ['expires', 'gen', 'signature'].map((k) => params.get(k)!);
+      return { expires, gen, signature };
+    };
     const id = 'f'.repeat(32);
-    assert.equal(ours.verify(id, query(ours.path('fr', id))), true);
-    assert.equal(ours.verify(id, query(theirs.path('fr', id))), false);
+    assert.equal(ours.verify(id, query(ours.path('fr', id, 0))), true);
+    assert.equal(ours.verify(id, query(theirs.path('fr', id, 0))), false);
   });
 });
 

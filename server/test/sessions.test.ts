@@ -26,18 +26,44 @@ async function signIn(t: TestApp, worker: DevWorker, device = 'phone'): Promise<
   return body<LoginData>(response).data!;
 }
 
+type Call = (t: TestApp) => Promise<LightMyRequestResponse>;
+
+/** A signed address as the app gets it, as a path and query that `inject` takes. */
+const local = (url: string) => {
+  const parsed = new URL(url);
+  return `${parsed.pathname}${parsed.search}`;
+};
+
+async function fileAddress(t: TestApp, session: LoginData): Promise<string> {
+  const response = await t.app.inject({
+    method: 'GET',
+    url: '/fr/user/info/file/workingLicense',
+    headers: bearer(session.accessToken),
+  });
+  assert.equal(response.statusCode, 200, response.body);
+  return local(body<{ url: string }>(response).data!.url);
+}
+
 /**
- * A route of each kind the worker's access token opens. The write sends a body that passes
- * validation, so that a refusal can only come from the token.
+ * What a session opens, of each kind: `take` runs while the session is live and gives the call
+ * made later, with its access token or with a signed file address handed out then. The write
+ * sends a body that passes validation, so that a refusal can only come from the token.
  */
 const ROUTES: {
   name: string;
-  call: (t: TestApp, session: LoginData) => Promise<LightMyRequestResponse>;
+  /** refused as an expired token is, or as a tampered address is */
+  refusal: 'token' | 'address';
+  take: (t: TestApp, session: LoginData) => Promise<Call>;
 }[] = [
-  { name: 'a read (GET user/data)', call: (t, s) => userData(t.app, s.accessToken) },
+  {
+    name: 'a read (GET user/data)',
+    refusal: 'token',
+    take: async (_, s) => (t) => userData(t.app, s.accessToken),
+  },
   {
     name: 'a write (PUT user/info)',
-    call: (t, s) =>
+    refusal: 'token',
+    take: async (_, s) => (t) =>
       t.app.inject({
         method: 'PUT',
         url: '/fr/user/info',
@@ -47,14 +73,32 @@ const ROUTES: {
   },
   {
     name: 'a file list (GET user/info/formation/files)',
-    call: (t, s) =>
+    refusal: 'token',
+    take: async (_, s) => (t) =>
       t.app.inject({
         method: 'GET',
         url: '/fr/user/info/formation/files',
         headers: bearer(s.accessToken),
       }),
   },
+  {
+    name: 'a signed file address handed out to the session',
+    refusal: 'address',
+    take: async (t, s) => {
+      const url = await fileAddress(t, s);
+      return (later) => later.app.inject({ method: 'GET', url });
+    },
+  },
 ];
+
+async function attachWorkPermit(t: TestApp, worker: DevWorker): Promise<void> {
+  const response = await t.app.inject({
+    method: 'POST',
+    url: '/fr/dev/userFiles',
+    payload: { email: worker.email, type: 'workingLicense' },
+  });
+  assert.equal(response.statusCode, 201, response.body);
+}
 
 async function resetPassword(t: TestApp, worker: DevWorker, password: string): Promise<void> {
   const forget = await t.app.inject({
@@ -91,6 +135,14 @@ async function expiredTokenReply(t: TestApp, worker: DevWorker): Promise<unknown
     payload: { email: worker.email, accessTokenTtl: 0 },
   });
   return body(await userData(t.app, body<LoginData>(issued).data!.accessToken));
+}
+
+/** What the server answers to a file address whose signature was changed: the envelope to match. */
+async function tamperedAddressReply(t: TestApp, session: LoginData): Promise<unknown> {
+  const url = new URL(await fileAddress(t, session), 'http://agency.test');
+  const signature = url.searchParams.get('signature')!;
+  url.searchParams.set('signature', `${signature[0] === 'A' ? 'B' : 'A'}${signature.slice(1)}`);
+  return body(await t.app.inject({ method: 'GET', url: `${url.pathname}${url.search}` }));
 }
 
 const pendingChanges = async (t: TestApp, worker: DevWorker) =>
@@ -137,6 +189,10 @@ for (const ending of ENDINGS) {
       /** the worker's phone and tablet, both signed in before */
       let sessions: LoginData[];
       let othersSession: LoginData;
+      /** what each of those sessions took on each route, before the end */
+      let taken: Map<LoginData, Call[]>;
+      /** a file address handed out to the phone before the end */
+      let olderAddress: string;
 
       const open = () =>
         testApp({ AGENCY_DATA_DIR: dir, AGENCY_DATABASE: path.join(dir, 'agency.sqlite') });
@@ -149,6 +205,13 @@ for (const ending of ENDINGS) {
         other = await newWorker(t);
         sessions = [await signIn(t, worker, 'phone'), await signIn(t, worker, 'tablet')];
         othersSession = await signIn(t, other);
+        await attachWorkPermit(t, worker);
+        await attachWorkPermit(t, other);
+        olderAddress = await fileAddress(t, sessions[0]);
+        taken = new Map();
+        for (const session of [...sessions, othersSession]) {
+          taken.set(session, await Promise.all(ROUTES.map((route) => route.take(t, session))));
+        }
         await ending.end(t, worker, sessions[0]);
         if (restart) {
           await t.close();
@@ -160,19 +223,33 @@ for (const ending of ENDINGS) {
         await rm(dir, { recursive: true, force: true });
       });
 
-      for (const route of ROUTES) {
-        it(`refuses the access token of each older session on ${route.name}, as an expired one`, async () => {
-          const expired = await expiredTokenReply(t, other);
-          assert.equal((expired as { statusCode: number }).statusCode, 401);
+      /** The refusal to match: as an expired token, as a tampered address or a file now gone. */
+      const refusal = async (kind: 'token' | 'address') => {
+        if (kind === 'token') return expiredTokenReply(t, other);
+        if (!ending.accountStays) return { statusCode: 404, error: 'This file no longer exists' };
+        return tamperedAddressReply(t, othersSession);
+      };
+
+      for (const [r, route] of ROUTES.entries()) {
+        const as =
+          route.refusal === 'token'
+            ? 'an expired token'
+            : ending.accountStays
+              ? 'an invalid address'
+              : 'a file gone';
+        it(`refuses each older session on ${route.name}, as ${as}`, async () => {
+          const expected = await refusal(route.refusal);
+          const status = (expected as { statusCode: number }).statusCode;
+          assert.equal(status, route.refusal === 'token' ? 401 : ending.accountStays ? 403 : 404);
           for (const [i, session] of sessions.entries()) {
-            const response = await route.call(t, session);
-            assert.equal(response.statusCode, 401, `session ${i}`);
-            assert.deepEqual(body(response), expired, `session ${i}`);
+            const response = await taken.get(session)![r](t);
+            assert.equal(response.statusCode, status, `session ${i}`);
+            assert.deepEqual(body(response), expected, `session ${i}`);
           }
         });
 
         it(`keeps the other worker's session on ${route.name}`, async () => {
-          const response = await route.call(t, othersSession);
+          const response = await taken.get(othersSession)![r](t);
           assert.equal(response.statusCode, 200, response.body);
         });
       }
@@ -185,6 +262,17 @@ for (const ending of ENDINGS) {
       });
 
       if (ending.accountStays) {
+        it("refuses an older file address whose generation is changed to the account's new one", async () => {
+          const url = new URL(olderAddress, 'http://agency.test');
+          url.searchParams.set('gen', String(Number(url.searchParams.get('gen')) + 1));
+          const response = await t.app.inject({
+            method: 'GET',
+            url: `${url.pathname}${url.search}`,
+          });
+          assert.equal(response.statusCode, 403);
+          assert.deepEqual(body(response), await tamperedAddressReply(t, othersSession));
+        });
+
         it('kept nothing of the refused write', async () => {
           assert.deepEqual(await pendingChanges(t, worker), []);
         });
@@ -200,7 +288,7 @@ for (const ending of ENDINGS) {
           assert.equal((await login(t.app, worker)).statusCode, 400, 'the old password');
           const session = await signIn(t, { ...worker, password: NEW_PASSWORD });
           for (const route of ROUTES) {
-            const response = await route.call(t, session);
+            const response = await (await route.take(t, session))(t);
             assert.equal(response.statusCode, 200, `${route.name}: ${response.body}`);
           }
           assert.equal(body(await refresh(t.app, session.refreshToken)).statusCode, 200);

@@ -215,8 +215,13 @@ export function certificatesOf(form: MultipartForm): NewCertificate[] {
 /** The worker's own documents: the work permit, the BTP card and the training certificates. */
 export function documentRoutes({ tokens, documents, fileUrls, db, now }: Services) {
   const keys = createIdempotencyKeys(db, now);
+  // in the generation the guard checked, so a reset since then spoils the address
   const address = (request: FastifyRequest, file: StoredFile) =>
-    `${origin(request)}${fileUrls.path((request.params as { lang: Lang }).lang, file.id)}`;
+    `${origin(request)}${fileUrls.path(
+      (request.params as { lang: Lang }).lang,
+      file.id,
+      request.sessionGeneration,
+    )}`;
   const trainingFile = (request: FastifyRequest, c: Certificate) => ({
     _id: c.id,
     url: address(request, c.file),
@@ -324,21 +329,22 @@ export function documentRoutes({ tokens, documents, fileUrls, db, now }: Service
  * The worker's files served at signed addresses: no token, since an image view or a download
  * manager sends none; the address itself grants one file for a while.
  */
-export function signedFileRoutes({ files, fileUrls, now }: Services) {
+export function signedFileRoutes({ files, fileUrls, tokens, now }: Services) {
   return async (api: FastifyInstance): Promise<void> => {
     api.get<{ Params: { fileId: string }; Querystring: SignedQuery }>(
       SIGNED_FILE_PATH,
       {
         schema: apiSchema({
           summary:
-            "One of a worker's files at the signed address given by the document routes; 403 once it has expired or when it was changed",
+            "One of a worker's files at the signed address given by the document routes; 403 once it has expired, when it was changed, or after a password reset of the worker",
           tags: ['documents'],
           params: { fileId: { type: 'string', minLength: 1, maxLength: 64 } },
           querystring: {
             type: 'object',
-            required: ['expires', 'signature'],
+            required: ['expires', 'gen', 'signature'],
             properties: {
               expires: { type: 'string', maxLength: 12 },
+              gen: { type: 'string', maxLength: 12 },
               signature: { type: 'string', maxLength: 64 },
             },
           },
@@ -347,12 +353,14 @@ export function signedFileRoutes({ files, fileUrls, now }: Services) {
       },
       async (request, reply) => {
         const { fileId } = request.params;
-        if (!fileUrls.verify(fileId, request.query)) {
-          throw new ApiError(403, 'This file address is invalid or has expired');
-        }
+        const invalid = () => new ApiError(403, 'This file address is invalid or has expired');
+        if (!fileUrls.verify(fileId, request.query)) throw invalid();
         const file = files.get(fileId);
-        const bytes = file && (await files.read(fileId));
-        if (!file || !bytes) throw new ApiError(404, 'This file no longer exists');
+        if (!file) throw new ApiError(404, 'This file no longer exists');
+        // an address handed out before the owner's password reset is spoilt by it
+        if (tokens.generation(file.ownerId) !== Number(request.query.gen)) throw invalid();
+        const bytes = await files.read(fileId);
+        if (!bytes) throw new ApiError(404, 'This file no longer exists');
         const format = fileFormatOf(file.contentType);
         const maxAge = Math.max(0, Number(request.query.expires) - Math.floor(now() / 1000));
         return reply
