@@ -86,8 +86,8 @@ export async function tick(page: Page, ...rows: number[]) {
   for (const row of rows) await page.getByTestId(`checkbox-${row}`).click();
 }
 
-/** From page 1 to page 9 with valid values; page 4 of the questionnaire is left to the caller. */
-export async function walkToLastPage(page: Page, input: SignUpInput) {
+/** From page 1 to page 4 with valid values, page 4 filled and shown. */
+export async function fillFirstFourPages(page: Page, input: SignUpInput) {
   await fillAccount(page, input.email, input.password);
   await next(page, 1);
   await page.getByTestId('choose-lang-submit').click();
@@ -95,6 +95,10 @@ export async function walkToLastPage(page: Page, input: SignUpInput) {
   await fillPersonal(page, input);
   await next(page, 3);
   await fillContact(page, input);
+}
+
+/** From a filled page 4 to page 9; page 4 of the questionnaire is left to the caller. */
+export async function walkQuestionnaire(page: Page) {
   await next(page, 4);
   await next(page, 5);
   await tick(page, 0, 1, 2);
@@ -103,4 +107,10 @@ export async function walkToLastPage(page: Page, input: SignUpInput) {
   await next(page, 7);
   await tick(page, 0);
   await next(page, 8);
+}
+
+/** From page 1 to page 9 with valid values; page 4 of the questionnaire is left to the caller. */
+export async function walkToLastPage(page: Page, input: SignUpInput) {
+  await fillFirstFourPages(page, input);
+  await walkQuestionnaire(page);
 }

@@ -37,6 +37,7 @@ import {
   type UserInfoField,
 } from './inscriptionState';
 import { buildSignUpBody } from './signUpBody';
+import { useSignUpDraft } from './signUpDraft';
 import { StepperInscription } from './StepperInscription';
 
 const MAIL_EXISTS = 'User mail exist !';
@@ -66,6 +67,8 @@ export function Inscription() {
   const [state, dispatch] = useReducer(inscriptionReducer, undefined, () =>
     initialInscriptionState(),
   );
+  // steps 1 to 4 outlive a restart of the app, for a day
+  const clearDraft = useSignUpDraft(state, (draft) => dispatch({ type: 'restoreDraft', draft }));
   // what the checks read once their reply is in: the state as it is then, not at the press
   const latest = useRef(state);
   useEffect(() => {
@@ -255,6 +258,7 @@ export function Inscription() {
     busy.current = false;
     dispatch({ type: 'setLoadingCreateUser', isLoading: false });
     if (reply?.statusCode === EStatusCode.created) {
+      clearDraft();
       openModalSuccessInscri();
       leaveToLogin();
       return;
@@ -309,8 +313,11 @@ export function Inscription() {
   };
 
   const goBackNavigation = (from: Step) => {
-    if (from === 1) leaveToLogin();
-    else goTo((from - 1) as Step, from);
+    if (from === 1) {
+      // the worker gives the sign-up up: nothing of it stays on the device
+      clearDraft();
+      leaveToLogin();
+    } else goTo((from - 1) as Step, from);
   };
 
   return (

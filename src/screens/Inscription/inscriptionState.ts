@@ -2,6 +2,8 @@ import { ECountryCode } from '@/core/enums';
 import { createState, type FieldState, type FormState } from '@/core/form';
 import type { SafetyForm, SafetyFormItem } from '@/services/account';
 
+import type { SignUpDraft } from './signUpDraft';
+
 /** The nine steps: account, language, personal data, emergency contact, the form, its 4 pages. */
 export type Step = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 
@@ -139,7 +141,17 @@ export type InscriptionAction =
   | { type: 'safetyFailed'; lang: string }
   | { type: 'toggleStatement'; page: SafetyPageName; index: number }
   | { type: 'setChecking'; isChecking: boolean }
+  /** the values of a kept draft into the fields; the passwords stay as they are */
+  | { type: 'restoreDraft'; draft: SignUpDraft }
   | { type: 'setLoadingCreateUser'; isLoading: boolean };
+
+function filled<F extends string>(form: FormState<F>, values: Partial<Record<F, string>>) {
+  const next = { ...form };
+  for (const key of Object.keys(values) as F[]) {
+    if (next[key]) next[key] = { ...next[key], value: values[key]! };
+  }
+  return next;
+}
 
 function changed(field: FieldState, value: string, clearMessage: boolean): FieldState {
   return clearMessage
@@ -209,6 +221,16 @@ export function inscriptionReducer(
       return { ...state, isChecking: action.isChecking };
     case 'setLoadingCreateUser':
       return { ...state, isLoadingCreateUser: action.isLoading };
+    case 'restoreDraft': {
+      const { draft } = action;
+      return {
+        ...state,
+        form: { ...state.form, email: { ...state.form.email, value: draft.email } },
+        formUserInfo: filled(state.formUserInfo, draft.userInfo),
+        formUserUrgenceInfo: filled(state.formUserUrgenceInfo, draft.contact),
+        ...(draft.birthDate !== undefined ? { birthDate: new Date(draft.birthDate) } : {}),
+      };
+    }
   }
 }
 
