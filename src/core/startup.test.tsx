@@ -19,6 +19,9 @@ jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush())
 jest.mock('@/platform/storage', () => ({
   persistStorage: require('@/testing/memoryStorage').createMemoryStorage().storage,
 }));
+jest.mock('@/platform/keyValue', () => ({
+  keyValueStore: require('@/testing/memoryStorage').createMemoryStorage().storage,
+}));
 
 const ORIGINAL_ENV = { ...process.env };
 
@@ -124,6 +127,21 @@ describe('start-up', () => {
       expect(otherwise).toHaveBeenCalledWith(early, false);
     },
   );
+
+  it.each([
+    { name: 'saved 24 hours ago is removed', age: 24 * 60 * 60 * 1000, kept: false },
+    { name: 'saved an hour ago stays', age: 60 * 60 * 1000, kept: true },
+  ])('a sign-up draft $name once the first screen shows', async ({ age, kept }) => {
+    const { App, render, act: settle } = loadApp({ EXPO_PUBLIC_APP_ENV: 'local' });
+    const storage = require('@/platform/keyValue').keyValueStore;
+    const { SIGN_UP_DRAFT_KEY } = require('@/screens/Inscription/signUpDraftStore');
+    const draft = JSON.stringify({ email: 'a@kytarvel.test', savedAt: Date.now() - age });
+    await storage.setItem(SIGN_UP_DRAFT_KEY, draft);
+    const view = render(<App />);
+    await view.findByTestId('screen-Login');
+    await settle(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await storage.getItem(SIGN_UP_DRAFT_KEY)).toBe(kept ? draft : null);
+  });
 
   it('hides the splash screen 1000 ms after the first showing, and cleans up on close', async () => {
     jest.useFakeTimers();
