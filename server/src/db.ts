@@ -193,9 +193,10 @@ const MIGRATIONS: readonly string[] = [
   `,
 ];
 
-export function migrate(db: Db): void {
+/** Runs the steps not run yet, up to `steps` in all: every one but in tests of an upgrade. */
+export function migrate(db: Db, steps = MIGRATIONS.length): void {
   const done = db.pragma('user_version', { simple: true }) as number;
-  for (let step = done; step < MIGRATIONS.length; step += 1) {
+  for (let step = done; step < steps; step += 1) {
     db.transaction(() => {
       db.exec(MIGRATIONS[step]);
       db.pragma(`user_version = ${step + 1}`);

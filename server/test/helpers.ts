@@ -93,6 +93,16 @@ export function userData(app: FastifyInstance, token: string): Promise<LightMyRe
   return app.inject({ method: 'GET', url: '/fr/user/data', headers: bearer(token) });
 }
 
+/** What the server answers to an access token past its lifetime: the envelope to match. */
+export async function expiredTokenReply(t: TestApp, worker: { email: string }): Promise<unknown> {
+  const issued = await t.app.inject({
+    method: 'POST',
+    url: '/fr/dev/token',
+    payload: { email: worker.email, accessTokenTtl: 0 },
+  });
+  return body(await userData(t.app, body<LoginData>(issued).data!.accessToken));
+}
+
 /** Adds a worker with the demo record under another address. */
 export async function addWorker(
   app: FastifyInstance,

@@ -8,6 +8,7 @@ import type { UserRecord } from '../src/users.js';
 import {
   bearer,
   body,
+  expiredTokenReply,
   infoBody,
   login,
   mailedTokens,
@@ -125,16 +126,6 @@ async function deleteAccount(t: TestApp, worker: DevWorker, session: LoginData):
     payload: { ids: [worker._id] },
   });
   assert.equal(response.statusCode, 200, response.body);
-}
-
-/** What the server answers to an access token past its lifetime: the envelope to match. */
-async function expiredTokenReply(t: TestApp, worker: DevWorker): Promise<unknown> {
-  const issued = await t.app.inject({
-    method: 'POST',
-    url: '/fr/dev/token',
-    payload: { email: worker.email, accessTokenTtl: 0 },
-  });
-  return body(await userData(t.app, body<LoginData>(issued).data!.accessToken));
 }
 
 /** What the server answers to a file address whose signature was changed: the envelope to match. */
