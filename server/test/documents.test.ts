@@ -11,6 +11,7 @@ import {
   addWorker,
   bearer,
   body,
+  local,
   login,
   sha256,
   testApp,
@@ -38,12 +39,6 @@ type Attached = {
   contentType: string;
   size: number;
   sha256: string;
-};
-
-/** A signed address as the app gets it, as a path and query that `inject` takes. */
-const local = (url: string) => {
-  const parsed = new URL(url);
-  return `${parsed.pathname}${parsed.search}`;
 };
 
 describe('work permit and BTP card', () => {

@@ -214,6 +214,12 @@ export function signUp(
   return app.inject({ method: 'POST', url: `/${lang}/auth/user/signup`, payload });
 }
 
+/** A signed address as the app gets it, as a path and query that `inject` takes. */
+export const local = (url: string) => {
+  const parsed = new URL(url);
+  return `${parsed.pathname}${parsed.search}`;
+};
+
 /** The tokens of the mails the development mailbox holds for the address, oldest first. */
 export function mailedTokens(app: FastifyInstance, email: string, kind: string): string[] {
   return app.services

@@ -8,6 +8,7 @@ import type { UserRecord } from '../src/users.js';
 import {
   bearer,
   body,
+  local,
   expiredTokenReply,
   infoBody,
   login,
@@ -28,12 +29,6 @@ async function signIn(t: TestApp, worker: DevWorker, device = 'phone'): Promise<
 }
 
 type Call = (t: TestApp) => Promise<LightMyRequestResponse>;
-
-/** A signed address as the app gets it, as a path and query that `inject` takes. */
-const local = (url: string) => {
-  const parsed = new URL(url);
-  return `${parsed.pathname}${parsed.search}`;
-};
 
 async function fileAddress(t: TestApp, session: LoginData): Promise<string> {
   const response = await t.app.inject({
