@@ -9,7 +9,6 @@ import {
 import {
   Pressable,
   Modal as RNModal,
-  ScrollView,
   StyleSheet,
   View,
   type StyleProp,
@@ -50,6 +49,9 @@ export interface ModalProps {
   styleWrapChildren?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** The darkened strip above the bottom sheet, which hangs from it down to the screen's bottom. */
+export const SHEET_STRIP_HEIGHT = 40;
 
 /** The frame every modal kind is drawn in: backdrop, layout, buttons and self-closing. */
 export function Modal(props: ModalProps) {
@@ -124,19 +126,18 @@ export function Modal(props: ModalProps) {
             onResponderRelease={close}
             style={styles.strip}
           />
-          {/* the sheet hangs from the strip, so shrinking it for the keyboard keeps its top in view */}
+          {/* the sheet hangs from the strip, so shrinking it for the keyboard keeps its top in
+              view; its body scrolls its own text (`SheetContent`), so that its button stays in
+              sight below it */}
           <View style={[Flex.flex1, containerStyle]}>
             <View
               testID={`${testID}-sheet`}
               style={[styles.sheet, BG(theme).primary, contentStyle]}
             >
-              <ScrollView
-                contentContainerStyle={[Padding.p24, styleWrapChildren]}
-                keyboardShouldPersistTaps="handled"
-              >
+              <View style={[styles.sheetColumn, styleWrapChildren]}>
                 {children}
                 {buttons}
-              </ScrollView>
+              </View>
             </View>
           </View>
         </View>
@@ -217,8 +218,9 @@ function FrameButtons(props: FrameButtonsProps) {
 
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'box-none' },
-  strip: { height: 40 },
+  strip: { height: SHEET_STRIP_HEIGHT },
   sheet: { borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  sheetColumn: { flex: 1, minHeight: 0 },
   buttons: { marginTop: 24 },
   gap: { gap: 16 },
   single: { width: '50%' },

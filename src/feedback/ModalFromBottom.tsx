@@ -13,15 +13,16 @@ import { useKeyboardHeight } from '@/uikit/watchers/useKeyboardHeight';
 import { useScreenRotation } from '@/uikit/watchers/useScreenRotation';
 
 import type { ModalKindProps } from './kinds';
-import { Modal } from './Modal';
+import { Modal, SHEET_STRIP_HEIGHT } from './Modal';
 import { readModalData, type ModalRequestData } from './types';
 
-const fullHeight = () => Dimensions.get('window').height - 100;
+// from the strip down to the screen's bottom edge, over the tab bar
+const fullHeight = () => Dimensions.get('window').height - SHEET_STRIP_HEIGHT;
 
 /**
- * The sheet's height: the window less 100, less the keyboard while one opens. Only a rotation
- * or the text field losing focus gives the full height back; a keyboard closing by itself does
- * not.
+ * The sheet's height: the window below the strip, less the keyboard while one opens. Only a
+ * rotation or the text field losing focus gives the full height back; a keyboard closing by
+ * itself does not.
  */
 function useSheetHeight() {
   const [height, setHeight] = useState(fullHeight);
@@ -59,7 +60,10 @@ function SheetBody({ data, onBlur }: { data: ModalRequestData; onBlur: () => voi
   }
 }
 
-/** The bottom sheet: grab bar, close icon, optional title and the body its `modalType` names. */
+/**
+ * The bottom sheet: grab bar, close icon and optional title, then the body its `modalType`
+ * names, which scrolls its own text above its button (`SheetContent`).
+ */
 export function ModalFromBottom({ ref, data }: ModalKindProps) {
   const theme = useTheme();
   const d = readModalData(data);
@@ -76,20 +80,23 @@ export function ModalFromBottom({ ref, data }: ModalKindProps) {
       modalFromBottom
       contentStyle={{ height }}
     >
-      <View style={[styles.grabBar, { backgroundColor: theme.placeholder }]} />
-      <View style={[Flex.row, Flex.justifyEnd]}>
-        <Delete
-          testID="sheet-close"
-          accessibilityLabel={t('close')}
-          onPress={() => dispatch(closeModal())}
-        />
+      <View style={styles.top}>
+        <View style={[styles.grabBar, { backgroundColor: theme.placeholder }]} />
+        <View style={[Flex.row, Flex.justifyEnd]}>
+          <Delete
+            testID="sheet-close"
+            accessibilityLabel={t('close')}
+            onPress={() => dispatch(closeModal())}
+          />
+        </View>
+        {d.title ? <Text type="type-3">{d.title}</Text> : null}
       </View>
-      {d.title ? <Text type="type-3">{d.title}</Text> : null}
       <SheetBody data={d} onBlur={restore} />
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  top: { paddingTop: 24, paddingHorizontal: 24 },
   grabBar: { width: 48, height: 4, borderRadius: 2, alignSelf: 'center' },
 });

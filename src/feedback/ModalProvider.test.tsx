@@ -392,27 +392,27 @@ describe('the bottom sheet', () => {
   it('shrinks by the keyboard, keeps that height when the keyboard closes, and grows back when the field is left', () => {
     const { dispatch } = renderLayer();
     dispatch(sheet({ modalType: EModalType.otherDocument, title: 'Autre document' }));
-    expect(sheetHeight()).toBe(windowHeight - 100);
+    expect(sheetHeight()).toBe(windowHeight - 40);
 
     showKeyboard(300);
-    expect(sheetHeight()).toBe(windowHeight - 100 - 300);
+    expect(sheetHeight()).toBe(windowHeight - 40 - 300);
     act(() => void DeviceEventEmitter.emit('keyboardDidHide', {}));
-    expect(sheetHeight()).toBe(windowHeight - 100 - 300);
+    expect(sheetHeight()).toBe(windowHeight - 40 - 300);
 
     fireEvent(screen.getByTestId('other-document-title'), 'blur');
-    expect(sheetHeight()).toBe(windowHeight - 100);
+    expect(sheetHeight()).toBe(windowHeight - 40);
   });
 
-  it('takes the new window height less 100 when the screen rotates', () => {
+  it('takes the new window height below the strip when the screen rotates', () => {
     setScreen(390, 844);
     const { dispatch } = renderLayer();
     dispatch(sheet({ modalType: EModalType.otherDocument }));
     showKeyboard(250);
-    expect(sheetHeight()).toBe(844 - 100 - 250);
+    expect(sheetHeight()).toBe(844 - 40 - 250);
     setScreen(844, 390);
-    expect(sheetHeight()).toBe(390 - 100);
+    expect(sheetHeight()).toBe(390 - 40);
     setScreen(390, 844);
-    expect(sheetHeight()).toBe(844 - 100);
+    expect(sheetHeight()).toBe(844 - 40);
   });
 
   it.each([

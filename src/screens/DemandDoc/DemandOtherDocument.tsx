@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { EStatusCode } from '@/core/api';
 import { closeModal, useAppDispatch } from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
+import { SheetContent } from '@/feedback/SheetContent';
 import { useLang } from '@/localisation';
 import { openValidationModal } from '@/feedback/validationModal';
 import { CONTACT_MAX_LENGTH, sendDemandDocApi, type RequestSubject } from '@/services/contact';
@@ -62,38 +63,45 @@ export function DemandOtherDocument({
   };
 
   return (
-    <View style={styles.body} testID="sheet-body-otherDocument">
-      <Text type="type-6">{t('writeTitleDoc')}</Text>
-      <Input
-        testID="other-document-title"
-        placeholder={t('titleDoc')}
-        value={title}
-        onChangeText={setTitle}
-        autoCapitalize="none"
-        multiline
-        textAlignVertical="top"
-        maxLength={CONTACT_MAX_LENGTH.titleDoc}
-        onBlur={handleBlur}
-        onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
-        // The frame is given the text's height, so that the text area never runs past it (a
-        // text area on the web does not grow by itself); beyond the highest it scrolls.
-        frameStyle={[styles.field, { height: fieldHeight(contentHeight) }]}
-        styleContainer={styles.fill}
-        contentInputStyle={styles.top}
-        styleInput={styles.fieldText}
-      />
-      <Button
-        testID="other-document-submit"
-        type="type-1"
-        text={t('validate')}
-        iconName="PaperPlaneTilt"
-        isLeftIcon
-        isTouchableHighlight
-        isDisabled={title === ''}
-        isLoading={isLoading}
-        onPress={() => void onSubmit()}
-      />
-    </View>
+    <SheetContent
+      testID="sheet-body-otherDocument"
+      gapAboveFooter={24}
+      footer={
+        <Button
+          testID="other-document-submit"
+          type="type-1"
+          text={t('validate')}
+          iconName="PaperPlaneTilt"
+          isLeftIcon
+          isTouchableHighlight
+          isDisabled={title === ''}
+          isLoading={isLoading}
+          onPress={() => void onSubmit()}
+        />
+      }
+    >
+      <View style={styles.body}>
+        <Text type="type-6">{t('writeTitleDoc')}</Text>
+        <Input
+          testID="other-document-title"
+          placeholder={t('titleDoc')}
+          value={title}
+          onChangeText={setTitle}
+          autoCapitalize="none"
+          multiline
+          textAlignVertical="top"
+          maxLength={CONTACT_MAX_LENGTH.titleDoc}
+          onBlur={handleBlur}
+          onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+          // The frame is given the text's height, so that the text area never runs past it (a
+          // text area on the web does not grow by itself); beyond the highest it scrolls.
+          frameStyle={[styles.field, { height: fieldHeight(contentHeight) }]}
+          styleContainer={styles.fill}
+          contentInputStyle={styles.top}
+          styleInput={styles.fieldText}
+        />
+      </View>
+    </SheetContent>
   );
 }
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { replaceRoute } from '@/core/navigation/history';
 import { EPrivateScreen } from '@/core/navigation/routes';
 import { useAppSelector } from '@/core/store';
+import { SheetContent } from '@/feedback/SheetContent';
 import { useLang } from '@/localisation';
 import type { MedicalDetails } from '@/services/notification/model';
 import { Button } from '@/uikit/atoms/Button';
@@ -52,7 +53,20 @@ export function MedicalNotification({ medical, onClick }: MedicalNotificationPro
   };
 
   return (
-    <View testID="sheet-body-medical">
+    <SheetContent
+      testID="sheet-body-medical"
+      footer={
+        <Button
+          type="type-2"
+          testID="medical-contact"
+          text={t('contactKy')}
+          iconName="Phone"
+          isLeftIcon
+          isTouchableHighlight
+          onPress={contactKy}
+        />
+      }
+    >
       <Text type="type-3" accessibilityRole="header" textStyle={styles.title}>
         {t('medicalVisite')}
       </Text>
@@ -67,16 +81,7 @@ export function MedicalNotification({ medical, onClick }: MedicalNotificationPro
       <View style={[styles.rows, BG(theme).white]}>
         <RenderInputs form={{}} onChangeValue={noChange} inputsList={rows} textType="type-17" />
       </View>
-      <Button
-        type="type-2"
-        testID="medical-contact"
-        text={t('contactKy')}
-        iconName="Phone"
-        isLeftIcon
-        isTouchableHighlight
-        onPress={contactKy}
-      />
-    </View>
+    </SheetContent>
   );
 }
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { splitTextWithMarkers } from '@/core/helpers';
 import { useAppDispatch, type AppDispatch } from '@/core/store';
+import { SheetContent } from '@/feedback/SheetContent';
 import { useLang } from '@/localisation';
 import { medicalOf, paragraphsOf, type NotificationParagraph } from '@/services/notification/model';
 import { confirmViewNotification } from '@/services/notification/operations';
@@ -85,7 +86,21 @@ export function NotificationTemplate({ notification = {}, onClick }: Notificatio
   const title = typeof notification.title === 'string' ? notification.title : '';
   const paragraphs = paragraphsOf(notification);
   return (
-    <View testID="sheet-body-notification">
+    <SheetContent
+      testID="sheet-body-notification"
+      gapAboveFooter={count(notification.submitButtonPaddingTop)}
+      footer={
+        <Button
+          type="type-1"
+          testID="notification-understood"
+          text={t('understood')}
+          iconName="check"
+          isLeftIcon
+          isTouchableHighlight
+          onPress={() => void action()}
+        />
+      }
+    >
       <Text
         type="type-3"
         accessibilityRole="header"
@@ -98,18 +113,7 @@ export function NotificationTemplate({ notification = {}, onClick }: Notificatio
           <Paragraph key={index} paragraph={paragraph} />
         ))}
       </View>
-      <View style={{ paddingTop: count(notification.submitButtonPaddingTop) }}>
-        <Button
-          type="type-1"
-          testID="notification-understood"
-          text={t('understood')}
-          iconName="check"
-          isLeftIcon
-          isTouchableHighlight
-          onPress={() => void action()}
-        />
-      </View>
-    </View>
+    </SheetContent>
   );
 }
 
