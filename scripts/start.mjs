@@ -2,6 +2,8 @@
 /**
  * `npm start`: the local agency server (development mode) and the web app together.
  * Ctrl-C (or SIGTERM) stops both; if either stops on its own, the other is stopped too.
+ * Arguments go to `expo start`: `npm start -- --localhost` serves the web app to this machine
+ * alone (by default it listens on every interface).
  */
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -43,7 +45,14 @@ createInterface({ input: server.stdout }).on('line', (line) => {
   if (!web && line.startsWith('Agency server listening')) {
     web = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'start', '--web', '--port', WEB_PORT],
+      [
+        require.resolve('expo/bin/cli'),
+        'start',
+        '--web',
+        '--port',
+        WEB_PORT,
+        ...process.argv.slice(2),
+      ],
       { cwd: root, env, stdio: 'inherit' },
     );
     web.on('exit', (code, signal) => finish('web app', code, signal));
