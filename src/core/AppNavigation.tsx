@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 
 import { PrivateNavigation } from '@/core/deferred';
 import { PublicNavigation } from '@/core/navigation/PublicNavigation';
-import { resetHistory, useAppDispatch, useAppSelector } from '@/core/store';
+import { keepHistoryOnSide } from '@/core/navigation/sideHistory';
+import { resetHistory, useAppDispatch, useAppSelector, useAppStore } from '@/core/store';
 import { ModalProvider } from '@/feedback';
 import { LangProvider } from '@/localisation';
 import { requestNotificationPermission } from '@/platform/push';
@@ -12,12 +13,26 @@ import { ThemeProvider } from '@/uikit/theme';
 export function AppNavigation() {
   const isSignedIn = useAppSelector((state) => state.auth.accessToken !== '');
   const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   useEffect(() => {
     // the trail of the last run means nothing now
     dispatch(resetHistory());
     void requestNotificationPermission().catch(() => false);
   }, [dispatch]);
+
+  // the browser's back and forward stay on the side shown; one sent back to the tab screen's
+  // first tab starts its trail again there
+  useEffect(
+    () =>
+      keepHistoryOnSide(
+        () => store.getState().auth.accessToken !== '',
+        (signedIn) => {
+          if (signedIn) dispatch(resetHistory());
+        },
+      ),
+    [store, dispatch],
+  );
 
   return (
     <LangProvider>

@@ -11,7 +11,7 @@ import { createTestStore, renderWithProviders } from '@/testing/render';
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
 import { goBack, jumpToRoute, recordRoute } from './history';
-import { linking } from './linking';
+import { isAddressOfSide, linking, sideEntryPath } from './linking';
 import { PrivateNavigation } from './PrivateNavigation';
 
 jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
@@ -158,5 +158,37 @@ describe('deep links', () => {
 
   it('answers only to kyt://', () => {
     expect(linking.prefixes).toEqual(['kyt://']);
+  });
+});
+
+describe('addresses of each side', () => {
+  it.each([
+    ['/Login', false, true],
+    ['/ResetPassword/tok', false, true],
+    ['/Bottom/Home', false, false],
+    ['/Bottom/ProfileStack/Profile', false, false],
+    ['/ContactKy?x=1', false, false],
+    ['/Bottom/Notifications', true, true],
+    ['/DisplayAllValidImg?selectedTypeKey=a', true, true],
+    ['/Inscription', true, false],
+    ['/validUserAccount/tok', true, false],
+    ['/Nowhere', true, false],
+    ['/', false, true],
+    ['/', true, true],
+  ])('%s, signed in %s: of the side shown %s', (path, signedIn, ofSide) => {
+    expect(isAddressOfSide(path, signedIn)).toBe(ofSide);
+  });
+
+  it('starts a side again on its first screen, and stacks any other link', () => {
+    expect(sideEntryPath(false)).toBe('/Login');
+    expect(sideEntryPath(true)).toBe('/Bottom/Home');
+    const actionFor = (path: string) =>
+      linking.getActionFromState!(getStateFromPath(path, linking.config)!, linking.config);
+    expect(actionFor('/Login')?.type).toBe('RESET');
+    expect(actionFor('/Bottom/Home')?.type).toBe('RESET');
+    expect(actionFor('/ResetPassword/tok')).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: 'ResetPassword', params: { tokenReset: 'tok' } },
+    });
   });
 });

@@ -20,7 +20,7 @@ export type PublicParamList = {
 export type SelectedTypeKey = string[];
 
 export type PrivateParamList = {
-  Bottom: { screen?: keyof BottomParamList } | undefined;
+  Bottom: NavigatorScreenParams<BottomParamList> | undefined;
   ContactKy: undefined;
   DemandDoc: undefined;
   SendDoc: { selectedTypeKey: SelectedTypeKey } | undefined;
