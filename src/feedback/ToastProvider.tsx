@@ -6,6 +6,7 @@ import { ClearToastData, useAppStore } from '@/core/store';
 
 import { MessageToast } from './MessageToast';
 import { NotifToast } from './NotifToast';
+import { watchSessionEnd } from './sessionEnd';
 
 // Every kind is drawn by the app: the service's own layouts cut a text to one line, in the
 // platform's face.
@@ -102,6 +103,7 @@ export function ToastProvider() {
     passOn();
     return store.subscribe(passOn);
   }, [store]);
+  useEffect(() => watchSessionEnd(store), [store]);
 
   return <ToastLayer />;
 }

@@ -7,6 +7,7 @@ import {
   type AppDispatch,
   type RootState,
 } from '@/core/store';
+import { ownSignOut } from '@/feedback/sessionEnd';
 import { isUserRecord, resetFcmTokenApi, type IUser } from '@/services/user';
 
 type StoreLike = { dispatch: AppDispatch; getState: () => RootState };
@@ -18,15 +19,22 @@ type StoreLike = { dispatch: AppDispatch; getState: () => RootState };
  */
 export const PUSH_RESET_WAIT_MS = 3000;
 
-/** The device forgets the worker: tokens, record, trail and notifications. */
+/** The device forgets the worker: tokens, record, trail and notifications; the worker asked. */
 export function endSession(dispatch: AppDispatch): void {
-  dispatch(resetToken());
-  dispatch(resetHistory());
-  dispatch(clearNotifications());
+  ownSignOut(() => {
+    dispatch(resetToken());
+    dispatch(resetHistory());
+    dispatch(clearNotifications());
+  });
 }
 
 /** Sign-out from the profile: the push token withdrawn on the server (waited for a while), then the session ended. */
-export async function signOut(store: StoreLike, wait: number = PUSH_RESET_WAIT_MS): Promise<void> {
+export function signOut(store: StoreLike, wait: number = PUSH_RESET_WAIT_MS): Promise<void> {
+  // a refused refresh on the way (an expired session) ends it too, and says nothing either
+  return ownSignOut(() => withdrawThenEnd(store, wait));
+}
+
+async function withdrawThenEnd(store: StoreLike, wait: number): Promise<void> {
   const pushToken = store.getState().auth.pushNotificationToken;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => {
