@@ -67,6 +67,8 @@ test.describe('a session that ends', () => {
       await expect(toast.getByText(t.sessionExpired, { exact: true })).toBeInViewport();
       expect(await toastTexts(page)).toEqual([t.sessionExpired]);
       expect(replies).toEqual(['user/data 401', 'auth/user/refresh 401']);
+      // slid in at the top, over the sign-in screen
+      await expect.poll(async () => (await toast.boundingBox())?.y).toBe(10);
       if (lang === 'fr') await page.screenshot({ path: 'test-results/session-expired-toast.png' });
 
       // it goes by itself, the sign-in screen staying
