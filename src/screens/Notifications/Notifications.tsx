@@ -6,6 +6,7 @@ import { useLang } from '@/localisation';
 import type { DisplayableNotification } from '@/services/notification/model';
 import { Watermark } from '@/uikit/atoms/AppLogo';
 import { Header } from '@/uikit/layout/Header';
+import { PAGE_INSET, PageInsetContext } from '@/uikit/layout/pageInset';
 import { BG, Flex, useTheme } from '@/uikit/theme';
 
 import { NotificationCardButton } from './NotificationCardButton';
@@ -34,9 +35,12 @@ export function Notifications() {
         keyExtractor={cardKey}
         renderItem={renderCard}
         ListHeaderComponent={
-          <View style={styles.header}>
-            <Header title={t('myNotifications')} />
-          </View>
+          // the list pads its content as the page frame does
+          <PageInsetContext.Provider value={PAGE_INSET}>
+            <View style={styles.header}>
+              <Header title={t('myNotifications')} />
+            </View>
+          </PageInsetContext.Provider>
         }
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
@@ -47,6 +51,6 @@ export function Notifications() {
 
 const styles = StyleSheet.create({
   // the page frame's insets
-  content: { paddingTop: 22, paddingBottom: 22, paddingHorizontal: 24 },
+  content: { paddingTop: 22, paddingBottom: 22, paddingHorizontal: PAGE_INSET },
   header: { marginBottom: 40 },
 });

@@ -14,12 +14,13 @@ import {
   Container as Position,
   Flex,
   PaddingBottom,
-  PaddingHorizontal,
   PaddingTop,
   ThemeContext,
 } from '@/uikit/theme';
 
 import { Icon } from '../atoms/Icon';
+
+import { PAGE_INSET, PageInsetContext } from './pageInset';
 
 export interface ContainerProps {
   children?: ReactNode;
@@ -66,7 +67,7 @@ export function Container({
         style={[Flex.flex1, BG(theme).primary, style]}
         contentContainerStyle={[
           PaddingTop.p22,
-          isWithHorizontalPadding ? PaddingHorizontal.p24 : null,
+          isWithHorizontalPadding ? styles.inset : null,
           withBottomPadding ? PaddingBottom.p22 : null,
           Flex.flexGrow1,
           containerStyle,
@@ -75,7 +76,9 @@ export function Container({
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={Flex.flex1}>{children}</View>
+        <PageInsetContext.Provider value={isWithHorizontalPadding ? PAGE_INSET : 0}>
+          <View style={Flex.flex1}>{children}</View>
+        </PageInsetContext.Provider>
       </ScrollView>
       {isToEndFunc ? (
         <Pressable
@@ -92,4 +95,7 @@ export function Container({
   );
 }
 
-const styles = StyleSheet.create({ toEnd: { right: 16, bottom: 16 } });
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: PAGE_INSET },
+  toEnd: { right: 16, bottom: 16 },
+});

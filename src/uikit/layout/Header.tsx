@@ -1,13 +1,15 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { useGoBack } from '@/core/navigation/history';
 import { useLang } from '@/localisation';
-import { Container as Position, Flex, Width } from '@/uikit/theme';
+import { Container as Position, Flex } from '@/uikit/theme';
 
 import { Icon } from '../atoms/Icon';
 import { Text } from '../atoms/Text';
 import { DEFAULTHeaderProps } from '../defaults';
+
+import { PageInsetContext } from './pageInset';
 
 export interface HeaderProps {
   title?: string;
@@ -29,9 +31,11 @@ export function Header({
   const [maxTitleWidth] = useState(() => Dimensions.get('window').width - 100);
   const goBack = useGoBack({ onClickReturn, navigateToRoute });
   const { t } = useLang();
+  // the row reaches over the page's inset: it spans the page, whatever pads the content
+  const inset = useContext(PageInsetContext);
 
   return (
-    <View style={[Width.full, Flex.row, Flex.center, styles.row]}>
+    <View style={[Flex.row, Flex.center, styles.row, { marginHorizontal: -inset }]}>
       <Text
         type="type-3"
         accessibilityRole="header"
@@ -55,7 +59,7 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 50 },
+  row: { alignSelf: 'stretch', minHeight: 50 },
   title: { textAlign: 'center' },
   back: { top: 5, left: 10, width: 40, height: 40 },
 });
