@@ -47,7 +47,8 @@ async function toastTexts(page: Page): Promise<string[]> {
   return texts.filter((text) => text.trim() !== '' && !/^[\uE000-\uF8FF]+$/.test(text));
 }
 
-const toastFrame = (page: Page) => page.getByTestId('toastAnimatedContainer');
+/** The toast's box inside the toast service's sliding frame, when it draws one. */
+const toastBox = (page: Page) => page.getByTestId('toastAnimatedContainer').locator(':scope > *');
 
 test.describe('a session that ends', () => {
   for (const [lang, t] of Object.entries(TABLES)) {
@@ -72,7 +73,7 @@ test.describe('a session that ends', () => {
       if (lang === 'fr') await page.screenshot({ path: 'test-results/session-expired-toast.png' });
 
       // it goes by itself, the sign-in screen staying
-      await expect(toastFrame(page)).not.toBeInViewport({ timeout: 10_000 });
+      await expect(toastBox(page)).not.toBeInViewport({ timeout: 10_000 });
       await expect(page.getByTestId('screen-Login')).toBeVisible();
     });
   }
@@ -99,7 +100,7 @@ test.describe('a session that ends', () => {
       // a toast asked for as the session ended would be in the page, sliding in, by now
       await page.waitForTimeout(500);
       expect(await toastTexts(page)).toEqual([]);
-      await expect(toastFrame(page)).not.toBeInViewport();
+      await expect(toastBox(page)).not.toBeInViewport();
     });
   }
 });

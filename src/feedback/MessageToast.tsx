@@ -18,6 +18,9 @@ const marks = {
 
 /** A message of the app's own (a send that failed, documents sent): its mark, then its text. */
 export function MessageToast({ type, text1, text2 }: MessageToastProps) {
+  // The toast service draws its start value (a success without text) hidden above the screen;
+  // its mark would be the page's first text.
+  if (!text1 && !text2) return null;
   const mark = marks[type];
   return (
     <ToastBox
