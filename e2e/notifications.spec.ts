@@ -79,11 +79,13 @@ test.describe('notifications on the web build', () => {
 
     await expect(toast(page).getByText('Nouvelle notification')).toBeVisible();
     await expect(toast(page).getByText('Fermeture de Pâques')).toBeVisible();
-    await expect(cardsOn(page, 'Home').first()).toHaveAccessibleName('Fermeture de Pâques');
+    // a card is named by all it shows, so a screen reader reads its text too
+    const named = 'Fermeture de Pâques Notre agence sera fermée le lundi de Pâques.';
+    await expect(cardsOn(page, 'Home').first()).toHaveAccessibleName(named);
 
     await page.getByTestId('tab-Notifications').click();
     const card = cardsOn(page, 'Notifications').first();
-    await expect(card).toHaveAccessibleName('Fermeture de Pâques');
+    await expect(card).toHaveAccessibleName(named);
     await expect(card.getByTestId('notification-card-unread')).toBeVisible();
     await card.click();
     await expect(
@@ -150,7 +152,7 @@ test.describe('notifications on the web build', () => {
     await expect(toast(page).getByText('Visite médicale')).toBeVisible();
 
     await page.getByTestId('tab-Notifications').click();
-    await cardsOn(page, 'Notifications').first().click();
+    const card = cardsOn(page, 'Notifications').first();
     const day = await page.evaluate(
       (date) =>
         new Date(date).toLocaleDateString('fr-FR', {
@@ -161,6 +163,11 @@ test.describe('notifications on the web build', () => {
         }),
       when.date,
     );
+    // the card's name says the day and the hours it shows
+    await expect(card).toHaveAccessibleName(
+      `Visite médicale Vous êtes convoqué le : ${day} 09h:30 - 10h:30`,
+    );
+    await card.click();
     await expect(sheet(page).getByRole('heading', { name: 'Visite médicale' })).toBeVisible();
     await expect(sheet(page).getByText('Vous êtes convoqué le :')).toBeVisible();
     await expect(sheet(page).getByTestId('medical-day')).toHaveText(day);

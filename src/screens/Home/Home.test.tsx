@@ -54,10 +54,11 @@ async function showHome(notifications: INotification[], user: IUser = worker) {
 
 const worker: IUser = { _id: 'u1', firstName: 'Camille', lastName: 'Martin' };
 const page = () => screen.getByTestId('screen-Home');
+/** The title each card shows, its first text. */
 const cardTitles = () =>
   within(page())
     .queryAllByTestId('notification-card')
-    .map((card) => card.props.accessibilityLabel);
+    .map((card) => within(card).getAllByText(/.*/)[0].props.children);
 const watermarkOpacity = () =>
   StyleSheet.flatten(
     within(page()).getByTestId('watermark', { includeHiddenElements: true }).props.style,

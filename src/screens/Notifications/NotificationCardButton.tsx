@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/core/store';
+import { useAppDispatch } from '@/core/store';
 import { useLang } from '@/localisation';
 // the screens reach the notification model and operations directly: tests of other screens
 // stand in for the service's entry point (fetch and push handling) only
@@ -9,7 +9,6 @@ import type { DisplayableNotification } from '@/services/notification/model';
 import { openModalNotification } from '@/services/notification/operations';
 
 import { CardNotification } from './CardNotification';
-import { cardTexts } from './notificationTexts';
 
 /** A card that opens its notification in the sheet, followed by `gap` units of space. */
 export const NotificationCardButton = memo(function NotificationCardButton({
@@ -21,13 +20,13 @@ export const NotificationCardButton = memo(function NotificationCardButton({
 }) {
   const dispatch = useAppDispatch();
   const { catalogue } = useLang();
-  const lang = useAppSelector((state) => state.setting.lang);
-  const { title } = cardTexts(notification, catalogue, lang);
+  // No name of its own: a screen reader reads all the card shows (title, text, the visit's day
+  // and hours), and a voice command saying the words on screen finds it. A name set here would
+  // hide the rest of the card from both.
   return (
     <Pressable
       testID="notification-card"
       accessibilityRole="button"
-      accessibilityLabel={title || undefined}
       onPress={() => openModalNotification(notification, dispatch, catalogue)}
       style={{ marginBottom: gap }}
     >

@@ -117,7 +117,13 @@ describe('the notifications tab', () => {
           .backgroundColor,
     );
     expect(backgrounds).toEqual(['#FFFFFF', '#F2F2F2', '#F2F2F2']);
+    // no name of their own: a screen reader reads what each shows, title and text
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(cards().map((_, i) => cardTexts(i)[0])).toEqual([
       'DAE',
       'Document disponible',
       'Fermeture',
