@@ -103,4 +103,25 @@ test.describe('a session that ends', () => {
       await expect(toastBox(page)).not.toBeInViewport();
     });
   }
+
+  test('signed out from the profile in one tab, the other tab follows and says nothing', async ({
+    page,
+    context,
+  }) => {
+    const worker = await newWorker();
+    await openSignedIn(page, worker);
+    const other = await context.newPage();
+    await other.goto(page.url());
+    await expect(other.getByTestId('screen-Home')).toBeVisible();
+
+    await page.bringToFront();
+    await page.getByTestId('tab-ProfileStack').click();
+    await page.getByTestId('profile-logout').click();
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    // the other tab takes in the signed-out tree that this one saved
+    await expect(other.getByTestId('screen-Login')).toBeVisible();
+    await other.waitForTimeout(500);
+    expect(await toastTexts(other)).toEqual([]);
+    expect(await toastTexts(page)).toEqual([]);
+  });
 });
