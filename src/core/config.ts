@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import { store } from '@/core/store';
 
+import { appName, brand, EAppName } from './brands';
+
 /** Environments; a numeric enum so it reads both ways (EEnv.prod === 3, EEnv[3] === 'prod'). */
 export enum EEnv {
   dev = 0,
@@ -11,8 +13,7 @@ export enum EEnv {
   local = 4,
 }
 
-export const EAppName = { tarvelApp: 'tarvelApp', quenbyApp: 'quenbyApp' } as const;
-export type EAppName = (typeof EAppName)[keyof typeof EAppName];
+export { appName, EAppName };
 
 /** Maps the build-time environment name to its number; anything unknown or unset is `prod`. */
 export function envFromName(name: string | undefined): EEnv {
@@ -91,7 +92,8 @@ export const API_URL_Lang = `${API_URL}${store.getState().setting.lang}/`;
 
 /** Most documents of one kind that one sending may hold. */
 export const totalOfDocument = 5;
-export const appName: EAppName = EAppName.tarvelApp;
+/** The scheme of this brand's deep links ("kyt" for KY Tarvel). */
+export const urlScheme = brand.scheme;
 
 export const email1 = process.env.EXPO_PUBLIC_AGENCY_EMAIL1 || 'recrutement@ky-tarvel.fr';
 export const email2 = process.env.EXPO_PUBLIC_AGENCY_EMAIL2 || 'paie@ky-tarvel.fr';
