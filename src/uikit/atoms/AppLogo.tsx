@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Polyline, Rect } from 'react-native-svg';
 
-import { useTheme, WatermarkStyle } from '@/uikit/theme';
+import { brand, markGrid } from '@/core/brands';
+import { WatermarkStyle } from '@/uikit/theme';
 
 export interface AppLogoProps {
   size?: number;
@@ -9,22 +10,40 @@ export interface AppLogoProps {
   testID?: string;
 }
 
-/** The agency's mark: "KY" in white on the brand's blue square. Decorative wherever it shows. */
+/**
+ * The brand's mark ("KY" in white on the blue square for KY Tarvel), drawn from the same
+ * record as the app's icons. Decorative wherever it shows.
+ */
 export function AppLogo({ size = 110, style, testID }: AppLogoProps) {
-  const theme = useTheme();
+  const { mark } = brand;
+  const { size: grid, corner, stroke } = markGrid;
   return (
     <View testID={testID} aria-hidden style={[{ width: size, height: size }, style]}>
-      <Svg width={size} height={size} viewBox="0 0 96 96">
-        <Rect x={0} y={0} width={96} height={96} rx={22} fill={theme.bleu} />
-        <Path
-          d="M22 27v42M47 27 25 50m5-4 19 23M56 27l11 19 11-19M67 46v23"
-          stroke={theme.commonWhite}
-          strokeWidth={8}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-        <Circle cx={80} cy={78} r={5} fill={theme.buttonActif} />
+      <Svg width={size} height={size} viewBox={`0 0 ${grid} ${grid}`}>
+        <Rect x={0} y={0} width={grid} height={grid} rx={corner} fill={mark.background} />
+        {mark.strokes.map((points) => (
+          <Polyline
+            key={points}
+            points={points}
+            stroke={mark.foreground}
+            strokeWidth={stroke}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+        ))}
+        {mark.rings.map(({ cx, cy, r }) => (
+          <Circle
+            key={`${cx},${cy},${r}`}
+            cx={cx}
+            cy={cy}
+            r={r}
+            stroke={mark.foreground}
+            strokeWidth={stroke}
+            fill="none"
+          />
+        ))}
+        <Circle cx={mark.dot.cx} cy={mark.dot.cy} r={mark.dot.r} fill={mark.accent} />
       </Svg>
     </View>
   );
