@@ -42,3 +42,14 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 module.exports = config;
+
+// Expo writes the EXPO_PUBLIC_* values into the modules of a release build, but its transform
+// cache is not keyed on them: a build for another brand or environment would take the previous
+// build's modules. They are made part of the cache's key.
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('\n');
