@@ -19,6 +19,9 @@ export const fileContent = {
     }
   },
   async appendFilePart(form, field, file) {
+    // The form reads the file only once the request is under way, where a file gone would fail
+    // as a lost connection does, to be sent again and again: it is told here instead.
+    if (!fileOf(file).exists) throw new Error(`no file at ${file.uri ?? ''}`);
     // Uploads go through React Native's XMLHttpRequest (for its progress events), whose form
     // reads a file part from its address: the {uri, name, type} object of React Native.
     const part = { uri: file.uri ?? '', name: file.name, type: file.type };

@@ -12,7 +12,10 @@ export interface FileContentAdapter {
   readBase64(file: LocalFile): Promise<string>;
   /** The content's size in bytes; undefined when the file cannot be read. */
   sizeOf(file: LocalFile): Promise<number | undefined>;
-  /** Appends the content as a file part named `field`, with the file's name and type. */
+  /**
+   * Appends the content as a file part named `field`, with the file's name and type. Throws
+   * when there is no file to read.
+   */
   appendFilePart(form: FormData, field: string, file: NamedFile): Promise<void>;
   /**
    * An address an image or PDF view can draw the file from. On the web a blob held in memory
