@@ -24,7 +24,14 @@ export const documentBytes = {
     dir.create({ intermediates: true, idempotent: true });
     keptFile(id)?.delete();
     const source = file.uri ?? '';
-    await new File(source).copy(new File(dir, `${id}${extensionOf(source)}`));
+    const kept = new File(dir, `${id}${extensionOf(source)}`);
+    try {
+      await new File(source).copy(kept);
+    } catch (error) {
+      // a copy cut short (a full disk) may leave the start of the file, to be sent as the document
+      if (kept.exists) kept.delete();
+      throw error;
+    }
   },
   async get(id) {
     const file = keptFile(id);
