@@ -1,33 +1,138 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-// "kytarvel" is the name the root component is registered under; "Ky-tarvel" is what users see.
+// JSON because the app config cannot load the app's TypeScript; src/core/brands.ts reads the same.
+import { brands } from './src/core/brands.json';
+
+type BrandName = keyof typeof brands;
+
+// The build setting that chooses the brand; the bundle reads the same variable (appName).
+const brandName = process.env.EXPO_PUBLIC_APP_BRAND || 'tarvelApp';
+if (!Object.hasOwn(brands, brandName)) {
+  throw new Error(
+    `EXPO_PUBLIC_APP_BRAND="${brandName}" is no brand: expected one of ${Object.keys(brands).join(', ')}`,
+  );
+}
+const brand = brands[brandName as BrandName];
+
+// A build made by the build service (eas.json) must be given its server's and, for the stores'
+// environments, its crash reports' address: the defaults in src/core/config.ts are KY Tarvel's
+// or none, and a brand's build must never talk to another agency's server.
+if (process.env.EAS_BUILD === 'true' || process.env.EAS_BUILD_PROFILE) {
+  const appEnv = process.env.EXPO_PUBLIC_APP_ENV || 'prod';
+  const required =
+    appEnv === 'local'
+      ? []
+      : [
+          `EXPO_PUBLIC_API_URL_${appEnv.toUpperCase()}`,
+          ...(appEnv === 'prod' || appEnv === 'preprod' ? ['EXPO_PUBLIC_SENTRY_DSN'] : []),
+        ];
+  const missing = required.filter((name) => !process.env[name]);
+  if (missing.length) {
+    throw new Error(
+      `The ${brandName} ${appEnv} build needs ${missing.join(' and ')} (the build service's environment variables)`,
+    );
+  }
+}
+const art = `./src/Assets/image/brands/${brandName}`;
+
+// Asked when the worker first photographs a document; iOS shows the text of the phone's language
+// (French where the phone's is none of the app's).
+const cameraText = {
+  fr: `${brand.displayName} utilise l’appareil photo pour photographier les documents que vous envoyez à votre agence.`,
+  it: `${brand.displayName} usa la fotocamera per fotografare i documenti che invii alla tua agenzia.`,
+  pt: `${brand.displayName} usa a câmara para fotografar os documentos que envia à sua agência.`,
+};
+
+/**
+ * Storage writes only where the system download manager needs them to save into Downloads:
+ * Android 9 and older. The bound replaces any library's (one declares the permission unbounded).
+ */
+const withReleasePermissions: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (config) => {
+    const manifest = config.modResults.manifest;
+    const permissions = manifest['uses-permission'] ?? [];
+    const write = permissions.find(
+      (entry) => entry.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    const bounded = {
+      'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android:maxSdkVersion': '28',
+      'tools:replace': 'android:maxSdkVersion',
+    };
+    if (write) write.$ = bounded as typeof write.$;
+    else permissions.push({ $: bounded as (typeof permissions)[number]['$'] });
+    manifest['uses-permission'] = permissions;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    return config;
+  });
+
 const config: ExpoConfig = {
-  name: 'Ky-tarvel',
-  slug: 'kytarvel',
-  scheme: 'kyt',
+  name: brand.displayName,
+  slug: brand.slug,
+  scheme: brand.scheme,
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.kytarvel.app', supportsTablet: false },
-  android: { package: 'com.kytarvel.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Ky-tarvel', shortName: 'Ky-tarvel' },
+  icon: `${art}/icon.png`,
+  ios: { bundleIdentifier: brand.identifier, supportsTablet: false },
+  android: {
+    package: brand.identifier,
+    adaptiveIcon: {
+      foregroundImage: `${art}/adaptive-icon.png`,
+      backgroundColor: brand.mark.background,
+    },
+    // not in release builds; the debug build's own manifest keeps it for its overlays
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    // the push service's settings for this brand's app, a file given to the build
+    ...(process.env.GOOGLE_SERVICES_JSON
+      ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
+      : {}),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: brand.displayName,
+    shortName: brand.displayName,
+    favicon: `${art}/favicon.png`,
+  },
+  locales: {
+    fr: { ios: { NSCameraUsageDescription: cameraText.fr } },
+    it: { ios: { NSCameraUsageDescription: cameraText.it } },
+    pt: { ios: { NSCameraUsageDescription: cameraText.pt } },
+  },
   plugins: [
     'expo-font',
-    'expo-secure-store',
-    'expo-notifications',
-    'expo-splash-screen',
+    // the tokens are kept without Face ID: no usage text to ask for it
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-notifications',
+      {
+        icon: `${art}/notification-icon.png`,
+        color: brand.mark.background,
+        // the channel the app creates (src/platform/push), also for messages that come first
+        defaultChannel: 'default',
+      },
+    ],
+    [
+      'expo-splash-screen',
+      { image: `${art}/splash-icon.png`, imageWidth: 160, backgroundColor: '#FFFFFF' },
+    ],
     [
       'expo-image-picker',
       {
-        // asked for when the worker first photographs a document
-        cameraPermission:
-          'Ky-tarvel utilise l’appareil photo pour photographier les documents que vous envoyez à votre agence.',
+        cameraPermission: cameraText.fr,
         photosPermission: false,
         microphonePermission: false,
       },
     ],
   ],
-  extra: { appName: 'kytarvel' },
+  extra: {
+    appName: brand.slug,
+    // the build service's project of this brand, given by the build's settings
+    ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
+  },
+  ...(process.env.EAS_OWNER ? { owner: process.env.EAS_OWNER } : {}),
 };
 
-export default config;
+export default withReleasePermissions(config);
