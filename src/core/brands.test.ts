@@ -19,11 +19,11 @@ describe('the build setting of the brand', () => {
   });
 
   it.each([
-    [undefined, 'KY Tarvel', 'kyt'],
-    ['quenbyApp', 'Quenby Intérim', 'quenby'],
+    [undefined, 'KY Tarvel', 'kyt', 'quenby'],
+    ['quenbyApp', 'Quenby Intérim', 'quenby', 'ky-tarvel'],
   ])(
-    'set to %j gives the app the texts of %s and its links scheme',
-    (setting, agencyName, scheme) => {
+    'set to %j gives the app the texts and addresses of %s and its links scheme',
+    (setting, agencyName, scheme, otherAgency) => {
       const saved = process.env.EXPO_PUBLIC_APP_BRAND;
       if (setting === undefined) delete process.env.EXPO_PUBLIC_APP_BRAND;
       else process.env.EXPO_PUBLIC_APP_BRAND = setting;

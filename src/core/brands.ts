@@ -35,6 +35,8 @@ export interface Brand {
   identifier: string;
   /** The scheme of the deep links in the agency's e-mails. */
   scheme: string;
+  /** The agency's addresses where a build is given none (EXPO_PUBLIC_AGENCY_*). */
+  emails: { email1: string; email2: string; adminEmail: string };
   mark: BrandMark;
 }
 

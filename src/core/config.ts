@@ -95,9 +95,9 @@ export const totalOfDocument = 5;
 /** The scheme of this brand's deep links ("kyt" for KY Tarvel). */
 export const urlScheme = brand.scheme;
 
-export const email1 = process.env.EXPO_PUBLIC_AGENCY_EMAIL1 || 'recrutement@ky-tarvel.fr';
-export const email2 = process.env.EXPO_PUBLIC_AGENCY_EMAIL2 || 'paie@ky-tarvel.fr';
-export const adminEmail = process.env.EXPO_PUBLIC_AGENCY_ADMIN_EMAIL || 'contact@ky-tarvel.fr';
+export const email1 = process.env.EXPO_PUBLIC_AGENCY_EMAIL1 || brand.emails.email1;
+export const email2 = process.env.EXPO_PUBLIC_AGENCY_EMAIL2 || brand.emails.email2;
+export const adminEmail = process.env.EXPO_PUBLIC_AGENCY_ADMIN_EMAIL || brand.emails.adminEmail;
 
 /** Crash reports go here; without an address the reporter is not started. */
 export const SENTRY_DSN = process.env.EXPO_PUBLIC_SENTRY_DSN || '';
