@@ -15,9 +15,10 @@ if (!Object.hasOwn(brands, brandName)) {
 }
 const brand = brands[brandName as BrandName];
 
-// A build made by the build service (eas.json) must be given its server's and, for the stores'
-// environments, its crash reports' address: the defaults in src/core/config.ts are KY Tarvel's
-// or none, and a brand's build must never talk to another agency's server.
+// A build made by the build service (eas.json) must be given its server's address and, for the
+// stores' environments, its crash reports' and the agency's addresses: the defaults in
+// src/core/config.ts are KY Tarvel's servers and demo addresses, and a brand's build must never
+// talk to another agency's server.
 if (process.env.EAS_BUILD === 'true' || process.env.EAS_BUILD_PROFILE) {
   const appEnv = process.env.EXPO_PUBLIC_APP_ENV || 'prod';
   const required =
@@ -25,12 +26,19 @@ if (process.env.EAS_BUILD === 'true' || process.env.EAS_BUILD_PROFILE) {
       ? []
       : [
           `EXPO_PUBLIC_API_URL_${appEnv.toUpperCase()}`,
-          ...(appEnv === 'prod' || appEnv === 'preprod' ? ['EXPO_PUBLIC_SENTRY_DSN'] : []),
+          ...(appEnv === 'prod' || appEnv === 'preprod'
+            ? [
+                'EXPO_PUBLIC_SENTRY_DSN',
+                'EXPO_PUBLIC_AGENCY_EMAIL1',
+                'EXPO_PUBLIC_AGENCY_EMAIL2',
+                'EXPO_PUBLIC_AGENCY_ADMIN_EMAIL',
+              ]
+            : []),
         ];
   const missing = required.filter((name) => !process.env[name]);
   if (missing.length) {
     throw new Error(
-      `The ${brandName} ${appEnv} build needs ${missing.join(' and ')} (the build service's environment variables)`,
+      `The ${brandName} ${appEnv} build needs ${missing.join(', ')} (the build service's environment variables)`,
     );
   }
 }

@@ -58,7 +58,7 @@ describe('the app config', () => {
     [{ EXPO_PUBLIC_APP_BRAND: 'quenby' }, 'EXPO_PUBLIC_APP_BRAND="quenby" is no brand'],
     [
       { EAS_BUILD: 'true', EXPO_PUBLIC_APP_BRAND: 'quenbyApp', EXPO_PUBLIC_APP_ENV: 'prod' },
-      'needs EXPO_PUBLIC_API_URL_PROD and EXPO_PUBLIC_SENTRY_DSN',
+      'needs EXPO_PUBLIC_API_URL_PROD, EXPO_PUBLIC_SENTRY_DSN, EXPO_PUBLIC_AGENCY_EMAIL1, EXPO_PUBLIC_AGENCY_EMAIL2, EXPO_PUBLIC_AGENCY_ADMIN_EMAIL',
     ],
     [
       { EAS_BUILD: 'true', EXPO_PUBLIC_APP_ENV: 'recette', EXPO_PUBLIC_SENTRY_DSN: 'x' },
@@ -69,7 +69,7 @@ describe('the app config', () => {
   });
 
   it.concurrent(
-    'is given to a release build that has its server and crash report addresses',
+    "is given to a release build that has its server's, crash reports' and agency's addresses",
     async () => {
       const { error } = await appConfig({
         EAS_BUILD: 'true',
@@ -77,6 +77,9 @@ describe('the app config', () => {
         EXPO_PUBLIC_APP_ENV: 'prod',
         EXPO_PUBLIC_API_URL_PROD: 'https://api.example.test/',
         EXPO_PUBLIC_SENTRY_DSN: 'https://key@reports.example.test/1',
+        EXPO_PUBLIC_AGENCY_EMAIL1: 'recrutement@agency.example',
+        EXPO_PUBLIC_AGENCY_EMAIL2: 'paie@agency.example',
+        EXPO_PUBLIC_AGENCY_ADMIN_EMAIL: 'contact@agency.example',
       });
       expect(error).toBeUndefined();
     },
@@ -109,11 +112,11 @@ describe('the build profiles', () => {
     });
   });
 
-  it('hold no address: servers and crash reports are the build service settings', () => {
+  it("hold no address: the servers', crash reports' and agency's are the build service's settings", () => {
     for (const name of Object.keys(build)) {
       const settings = settingsOf(name);
-      expect(Object.keys(settings).filter((key) => /_URL|_DSN/.test(key))).toEqual([]);
-      expect(Object.values(settings).filter((value) => /:\/\//.test(value))).toEqual([]);
+      expect(Object.keys(settings).filter((key) => /_URL|_DSN|_EMAIL/.test(key))).toEqual([]);
+      expect(Object.values(settings).filter((value) => /:\/\/|@/.test(value))).toEqual([]);
     }
   });
 });
