@@ -97,8 +97,8 @@ test.describe('modals and toasts on the web build', () => {
     await expect(sheet.getByText('Visite médicale')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'C’est compris' })).toBeVisible();
     const box = await sheet.boundingBox();
-    // right under the 40-high strip
-    expect(box).toMatchObject({ y: 40, height: 844 - 100 });
+    // from the 40-high strip down to the bottom edge
+    expect(box).toMatchObject({ y: 40, height: 844 - 40 });
     await page.screenshot({ path: 'test-results/modal-sheet.png', animations: 'disabled' });
 
     await page.getByTestId('modal-strip').click();

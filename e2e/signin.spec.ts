@@ -13,11 +13,6 @@ async function agency<T>(method: string, route: string, body?: unknown): Promise
   return ((await response.json()) as { data: T }).data;
 }
 
-const refreshes = async () =>
-  (await agency<{ url: string }[]>('GET', 'dev/requests')).filter((r) =>
-    r.url.endsWith('/auth/user/refresh'),
-  ).length;
-
 const state = (page: Page) => page.evaluate(() => globalThis.__kyt!.store.getState());
 
 async function signInWithForm(page: Page, email: string, password: string) {
@@ -95,12 +90,16 @@ test.describe('signing in on the web build', () => {
     await page.goto(webUrl());
     const session = await sessionWithExpiredAccessToken();
     await saveSession(page, session);
-    await agency('DELETE', 'dev/requests');
+    // this page's own refreshes: other tests running meanwhile refresh too
+    const refreshed: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/auth/user/refresh')) refreshed.push(request.url());
+    });
     await page.reload();
 
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     await expect.poll(async () => (await state(page)).notification.notifications.length).toBe(15);
-    expect(await refreshes()).toBe(1);
+    expect(refreshed).toHaveLength(1);
     const { auth } = await state(page);
     expect(auth.accessToken).not.toBe(session.accessToken);
     expect(auth.refreshToken).not.toBe(session.refreshToken);

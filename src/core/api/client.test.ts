@@ -293,6 +293,47 @@ describe('refresh and repeat', () => {
     expect(store.getState().auth.refreshToken).toBe('old-refresh');
   });
 
+  const workerB = {
+    accessToken: 'b-access',
+    refreshToken: 'b-refresh',
+    user: { _id: 'u2' },
+    pushNotificationToken: 'push-2',
+  };
+  it.each<[string, Answer, () => void, object]>([
+    [
+      'an accepted refresh after a sign-out',
+      {
+        json: { statusCode: 200, data: { accessToken: 'new-access', refreshToken: 'new-refresh' } },
+      },
+      () => store.dispatch(resetToken()),
+      { accessToken: '', refreshToken: '', user: null },
+    ],
+    [
+      'an accepted refresh after another worker signed in',
+      {
+        json: { statusCode: 200, data: { accessToken: 'new-access', refreshToken: 'new-refresh' } },
+      },
+      () => store.dispatch(setToken(workerB)),
+      workerB,
+    ],
+    [
+      'a refused refresh after another worker signed in',
+      { status: 401, json: { statusCode: 401, error: 'revoked' } },
+      () => store.dispatch(setToken(workerB)),
+      workerB,
+    ],
+  ])('leaves the session as it is now: %s', async (_n, refreshAnswer, meanwhile, after) => {
+    answer = (req) => {
+      if (req.url !== REFRESH_URL) return { status: 401, json: { statusCode: 401 } };
+      // the session changed while the refresh was on its way
+      meanwhile();
+      return refreshAnswer;
+    };
+    await apiGet('user/data');
+    expect(store.getState().auth).toMatchObject(after);
+    expect(apiCalls()).toHaveLength(1);
+  });
+
   it('lets concurrent 401s share one refresh', async () => {
     expiredTokenServer();
     const replies = await Promise.all([

@@ -133,10 +133,12 @@ function sendRequest(request: ApiRequest, token: string): Promise<UploadResponse
 
 type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
 
-async function refreshRequest(): Promise<{ envelope?: Envelope; reached: boolean }> {
+async function refreshRequest(
+  refreshToken = getRefreshToken(),
+): Promise<{ envelope?: Envelope; reached: boolean }> {
   const response = await send(`${API_URL_Lang}auth/user/refresh`, {
     method: 'GET',
-    headers: createHeader(getRefreshToken()),
+    headers: createHeader(refreshToken),
   });
   if (!response) return { reached: false };
   const envelope = await readEnvelope(response);
@@ -155,9 +157,13 @@ const hasTokens = (data: unknown): data is { accessToken: string; refreshToken: 
   typeof (data as Record<string, unknown>).refreshToken === 'string';
 
 async function refreshTokens(): Promise<RefreshOutcome> {
-  const { envelope, reached } = await refreshRequest();
+  const spent = getRefreshToken();
+  const { envelope, reached } = await refreshRequest(spent);
   // A passing network fault or an unreadable reply must not cost the worker their session.
   if (!reached || !envelope) return 'unreachable';
+  // Signed out, or another worker signed in, while it was on its way: its answer, whatever it
+  // is, belongs to a session that is no longer this one's.
+  if (getRefreshToken() !== spent) return 'unreachable';
   if (envelope.statusCode !== EStatusCode.ok) {
     store.dispatch(resetToken());
     store.dispatch(resetHistory());
