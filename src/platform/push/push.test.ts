@@ -27,7 +27,10 @@ jest.mock('expo-notifications', () => {
       return { remove: jest.fn(() => mockListeners[kind].delete(listener)) };
     });
   return {
-    AndroidImportance: { HIGH: 4 },
+    // the library's own values, as the channel is made with them
+    AndroidImportance: jest.requireActual(
+      'expo-notifications/build/NotificationChannelManager.types',
+    ).AndroidImportance,
     getDevicePushTokenAsync: jest.fn(),
     getPermissionsAsync: jest.fn(),
     requestPermissionsAsync: jest.fn(),
@@ -81,6 +84,13 @@ describe('the device push token on phones', () => {
   it.each<[string, () => Promise<unknown>, boolean, string]>([
     ['a token given at once', async () => ({ type: 'android', data: 'fcm-1' }), true, 'fcm-1'],
     ['a push service that refuses', async () => Promise.reject(new Error('no services')), true, ''],
+    // the agency can send to a text only
+    [
+      'a token that is not a text',
+      async () => ({ type: 'web', data: { endpoint: 'x' } }),
+      true,
+      '',
+    ],
     // iOS may keep the registration pending for as long as it has no push connection
     ['a registration that never ends', () => new Promise(() => undefined), false, ''],
   ])('after %s', async (_name, platformAnswer, settledBefore, expected) => {
@@ -160,16 +170,47 @@ describe('the notification permission', () => {
     Platform.OS = original;
   });
 
-  it.each<['android' | 'ios', boolean]>([
-    ['android', true],
-    ['ios', false],
-  ])('on %s asks the system, with the Android channel made first: %j', async (os, channel) => {
+  type Permission = { granted: boolean; canAskAgain: boolean };
+  const undetermined: Permission = { granted: false, canAskAgain: true };
+  const allowed: Permission = { granted: true, canAskAgain: true };
+  const refused: Permission = { granted: false, canAskAgain: false };
+
+  it.each<
+    [string, 'android' | 'ios', Permission, Permission | null, 'made' | 'fails' | 'none', boolean]
+  >([
+    ['allowed when asked, the channel made first', 'android', undetermined, allowed, 'made', true],
+    ['allowed when asked', 'ios', undetermined, allowed, 'none', true],
+    ['allowed before: not asked again', 'android', allowed, null, 'made', true],
+    ['refused when asked', 'android', undetermined, refused, 'made', false],
+    // the system answers without showing anything once the worker has refused
+    ['refused before', 'ios', refused, refused, 'none', false],
+    // Android 13 would not ask without a channel
+    ['a channel that cannot be made', 'android', undetermined, null, 'fails', false],
+  ])('%s, on %s', async (_name, os, current, answer, channel, expected) => {
     Platform.OS = os;
-    mocked.setNotificationChannelAsync.mockClear();
-    mocked.getPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    mocked.requestPermissionsAsync.mockResolvedValue({ granted: true } as never);
-    await expect(requestNotificationPermission()).resolves.toBe(true);
-    expect(mocked.setNotificationChannelAsync.mock.calls.length > 0).toBe(channel);
+    const steps: string[] = [];
+    mocked.setNotificationChannelAsync.mockReset().mockImplementation(async (id, settings) => {
+      steps.push(`channel ${id} "${settings.name}" ${settings.importance}`);
+      if (channel === 'fails') throw new Error('no notification service');
+      return null;
+    });
+    mocked.getPermissionsAsync.mockReset().mockImplementation(async () => {
+      steps.push('read');
+      return current as never;
+    });
+    mocked.requestPermissionsAsync.mockReset().mockImplementation(async () => {
+      steps.push('asked');
+      return answer as never;
+    });
+
+    await expect(requestNotificationPermission()).resolves.toBe(expected);
+    expect(steps).toEqual([
+      ...(channel === 'none'
+        ? []
+        : [`channel default "Notifications" ${Notifications.AndroidImportance.HIGH}`]),
+      ...(channel === 'fails' ? [] : ['read']),
+      ...(answer ? ['asked'] : []),
+    ]);
   });
 
   it('swallows a failure of the system', async () => {
