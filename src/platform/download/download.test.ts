@@ -1,5 +1,5 @@
 import { NativeModulesProxy } from 'expo-modules-core';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import type { ReactNativeBlobUtilConfig } from 'react-native-blob-util';
 
 import { downloadToDevice } from './index';
@@ -53,67 +53,114 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   Platform.OS = original;
 });
 
 const managerFailed = `Download manager failed to download from  ${url}. Status Code = 16`;
 
+interface Row {
+  name: string;
+  os: 'android' | 'ios';
+  /** Android's API level; 28 is Android 9 */
+  api?: number;
+  /** the worker's answer to the storage permission, where it is asked */
+  storage?: 'granted' | 'denied' | 'never_ask_again';
+  answer: Answer;
+  sheet?: 'fails';
+  outcome: 'saved' | 'refused';
+}
+
 describe('a download on phones', () => {
-  it.each<['android' | 'ios', string, Answer, 'sheet opens' | 'sheet fails', 'saved' | 'refused']>([
-    ['android', 'handed to the download manager', {}, 'sheet opens', 'saved'],
-    ['ios', 'written, then offered in the share sheet', { status: 200 }, 'sheet opens', 'saved'],
-    // the download manager tells no status: an address it cannot fetch is its own failure
-    [
-      'android',
-      'of an address the server does not know',
-      { fails: managerFailed },
-      'sheet opens',
-      'refused',
-    ],
-    ['ios', 'of an address the server does not know', { status: 404 }, 'sheet opens', 'refused'],
-    [
-      // Android 9 and older: writing into Download needs the storage permission
-      'android',
-      'with the storage permission refused',
-      {
-        fails: 'ReactNativeBlobUtil request error: No permission to write to the Download folder',
-      },
-      'sheet opens',
-      'refused',
-    ],
-    ['android', 'with no space left', { fails: managerFailed }, 'sheet opens', 'refused'],
-    ['ios', 'with no space left', { fails: 'No space left on device' }, 'sheet opens', 'refused'],
-    ['ios', 'whose share sheet cannot open', { status: 200 }, 'sheet fails', 'refused'],
-  ])('on %s, %s', async (os, _name, answer, sheet, outcome) => {
+  it.each<Row>([
+    { name: 'handed to the download manager', os: 'android', answer: {}, outcome: 'saved' },
+    {
+      name: 'written, then offered in the share sheet',
+      os: 'ios',
+      answer: { status: 200 },
+      outcome: 'saved',
+    },
+    {
+      name: 'on Android 9 with the storage permission given first',
+      os: 'android',
+      api: 28,
+      storage: 'granted',
+      answer: {},
+      outcome: 'saved',
+    },
+    {
+      name: 'on Android 9 with the storage permission refused: nothing fetched',
+      os: 'android',
+      api: 28,
+      storage: 'never_ask_again',
+      answer: {},
+      outcome: 'refused',
+    },
+    {
+      // the download manager tells no status: an address it cannot fetch is its own failure
+      name: 'of an address the server does not know',
+      os: 'android',
+      answer: { fails: managerFailed },
+      outcome: 'refused',
+    },
+    {
+      name: 'of an address the server does not know',
+      os: 'ios',
+      answer: { status: 404 },
+      outcome: 'refused',
+    },
+    {
+      name: 'with no space left',
+      os: 'android',
+      answer: { fails: managerFailed },
+      outcome: 'refused',
+    },
+    {
+      name: 'with no space left',
+      os: 'ios',
+      answer: { fails: 'No space left on device' },
+      outcome: 'refused',
+    },
+    {
+      name: 'whose share sheet cannot open',
+      os: 'ios',
+      answer: { status: 200 },
+      sheet: 'fails',
+      outcome: 'refused',
+    },
+  ])('$os: $name', async ({ os, api = 34, storage, answer, sheet, outcome }) => {
     Platform.OS = os;
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(os === 'ios' ? '17.5' : api);
+    const asked = jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockResolvedValue(storage ?? PermissionsAndroid.RESULTS.DENIED);
     mockBlobUtil.answer = answer;
-    if (sheet === 'sheet fails')
-      shareSheet.mockRejectedValueOnce(new Error('no view to present from'));
+    if (sheet === 'fails') shareSheet.mockRejectedValueOnce(new Error('no view to present from'));
 
     const saving = downloadToDevice(url, 'pdf');
     if (outcome === 'refused') await expect(saving).rejects.toThrow();
     else await saving;
 
+    expect(asked.mock.calls).toEqual(
+      storage ? [[PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE]] : [],
+    );
     const path =
       os === 'ios'
         ? '/app/Documents/download_14.pdf'
         : '/storage/emulated/0/Download/download_14.pdf';
-    expect(mockBlobUtil.requests).toEqual([
-      {
-        method: 'GET',
-        url,
-        options: {
-          fileCache: true,
-          path,
-          addAndroidDownloads: {
-            useDownloadManager: true,
-            notification: true,
-            description: 'File',
-            path,
-          },
-        },
+    const options = {
+      fileCache: true,
+      path,
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        notification: true,
+        description: 'File',
+        path,
       },
-    ]);
+    };
+    expect(mockBlobUtil.requests).toEqual(
+      storage && storage !== 'granted' ? [] : [{ method: 'GET', url, options }],
+    );
     const offered = os === 'ios' && !('fails' in answer) && answer.status === 200;
     expect(shareSheet.mock.calls).toEqual(offered ? [[`file://${path}`, {}]] : []);
   });

@@ -1,12 +1,23 @@
 import * as Sharing from 'expo-sharing';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { configDownloadOptions } from '@/core/config';
 
 import type { DownloadAdapter } from './types';
 
+/**
+ * Android 9 and older let the download manager write into Download only for an app that holds
+ * the storage permission, which the worker is asked for then.
+ */
+async function mayWriteDownloads(): Promise<boolean> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) >= 29) return true;
+  const { WRITE_EXTERNAL_STORAGE } = PermissionsAndroid.PERMISSIONS;
+  return (await PermissionsAndroid.request(WRITE_EXTERNAL_STORAGE)) === 'granted';
+}
+
 export const download = {
   async downloadToDevice(url, extension) {
+    if (!(await mayWriteDownloads())) throw new Error('storage permission refused');
     // loaded on first use: its native module exists only in a native build
     const { default: BlobUtil } = await import('react-native-blob-util');
     const { dirs } = BlobUtil.fs;
