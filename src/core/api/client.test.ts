@@ -334,6 +334,19 @@ describe('refresh and repeat', () => {
     expect(apiCalls()).toHaveLength(1);
   });
 
+  it('repeats no upload after a 401 once another worker has signed in', async () => {
+    expiredTokenServer();
+    answer = (req) => {
+      if (req.url === REFRESH_URL) return { json: { statusCode: 401 } };
+      // the first worker's upload is refused late, after the second signed in
+      store.dispatch(setToken(workerB));
+      return { status: 401, json: { statusCode: 401 } };
+    };
+    expect(isNoReply(await apiPutUpload('user/info/file/formation', new FormData()))).toBe(true);
+    expect(apiCalls().map((r) => r.headers.Authorization)).toEqual(['Bearer old-access']);
+    expect(store.getState().auth).toMatchObject(workerB);
+  });
+
   it('lets concurrent 401s share one refresh', async () => {
     expiredTokenServer();
     const replies = await Promise.all([

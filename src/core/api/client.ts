@@ -4,6 +4,7 @@ import {
   resetHistory,
   resetToken,
   store,
+  workerIdOf,
 } from '@/core/store';
 
 import { sendUpload, type UploadProgress, type UploadResponse } from './upload';
@@ -223,12 +224,16 @@ export async function processResponse(
  */
 async function call(request: ApiRequest, token?: string): Promise<ApiReply> {
   const sentToken = token ?? getAccessToken();
+  const worker = workerIdOf(store.getState().auth.user);
+  // Repeated only for the worker it was sent for: another may have signed in meanwhile (an
+  // upload takes minutes), and a request stopped meanwhile is not repeated at all.
+  const mayRepeat = () =>
+    !request.signal?.aborted &&
+    (token !== undefined || workerIdOf(store.getState().auth.user) === worker);
   const response = await sendRequest(request, sentToken);
   return processResponse(
     response,
-    // a request stopped meanwhile is not repeated, least of all under another worker's token
-    () =>
-      request.signal?.aborted ? Promise.resolve(undefined) : sendRequest(request, getAccessToken()),
+    () => (mayRepeat() ? sendRequest(request, getAccessToken()) : Promise.resolve(undefined)),
     token === undefined ? sentToken : null,
     request.body instanceof FormData ? NO_REPLY : UNREADABLE,
   );

@@ -125,7 +125,7 @@ export function DisplayAllValidImg() {
         canSend={documents.length > 0 && !isOver}
         isSending={isSending}
         progress={progress}
-        waitingText={waiting && documents.length > 0 && !isSending ? t('sendWaiting') : undefined}
+        waitingText={waiting && documents.length > 0 && !isOver ? t('sendWaiting') : undefined}
         onUpload={() => void capture((kinds) => uploadFile(navigation, kinds))}
         onTakePicture={() => void capture((kinds) => takeImg(navigation, kinds))}
         onSend={onSend}

@@ -63,17 +63,14 @@ export function DisplayAllValidImgTemplate({
             {error}
           </Text>
         ) : null}
-        {waitingText ? (
-          <Text
-            type="type-6"
-            testID="prepared-waiting"
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-            textStyle={styles.waiting}
-          >
-            {waitingText}
-          </Text>
-        ) : null}
+        {/* one live region for the whole stay, so that its text coming is announced */}
+        <View accessibilityLiveRegion="polite" aria-live="polite">
+          {waitingText ? (
+            <Text type="type-6" testID="prepared-waiting" textStyle={styles.waiting}>
+              {waitingText}
+            </Text>
+          ) : null}
+        </View>
         <View style={styles.list}>
           {documents.map((document, index) => (
             <PreparedDocumentBox

@@ -1,5 +1,7 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { apiPostUpload } from '@/core/api';
-import { setImages, setToken } from '@/core/store';
+import { deleteDocumentFromImages, setImages, setToken } from '@/core/store';
 import type { IDocumentEntry } from '@/core/types';
 import { connectionComesBack } from '@/testing/connectivity';
 import { keptBytes } from '@/testing/memoryDocumentBytes';
@@ -77,6 +79,7 @@ describe('the outbox', () => {
   afterEach(() => {
     stop();
     jest.useRealTimers();
+    jest.restoreAllMocks();
   });
 
   it('keeps a list without reply waiting and sends it again after the back-off, under the same key', async () => {
@@ -163,5 +166,40 @@ describe('the outbox', () => {
     expect(await sending).toBeUndefined();
     expect(store.getState().outbox.waiting).toEqual([]);
     expect(store.getState().setting.images).toHaveLength(2);
+  });
+
+  it('keeps a list grown over the limit waiting without sending it, and sends it once back within the limit', async () => {
+    upload.mockResolvedValue(NO_REPLY);
+    const store = started(['d1', 'd2', 'd3', 'd4', 'd5']);
+    await sendNow('timeRecord');
+    store.dispatch(setImages({ img: prepared('d6') }));
+    upload.mockResolvedValue({ statusCode: 201 });
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(store.getState().outbox.waiting).toHaveLength(1);
+    store.dispatch(deleteDocumentFromImages({ index: 0 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(keys()[1]).toMatch(/^timeRecord-5-/);
+    expect(store.getState().setting.images).toEqual([]);
+  });
+
+  it('sends what waits when the app comes back to the foreground', async () => {
+    const listeners: ((status: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: AppStateStatus) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    upload.mockResolvedValue(NO_REPLY);
+    const store = started();
+    await sendNow('timeRecord');
+    upload.mockResolvedValue({ statusCode: 201 });
+    listeners.forEach((listener) => listener('background'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(upload).toHaveBeenCalledTimes(1);
+    listeners.forEach((listener) => listener('active'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(store.getState().outbox.waiting).toEqual([]);
   });
 });

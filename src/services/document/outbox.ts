@@ -102,11 +102,16 @@ const screens = new Map<ETypeSendDoc, SendFeedback>();
 const inFlight = new Map<ETypeSendDoc, { controller: AbortController; workerId: string }>();
 const timers = new Map<ETypeSendDoc, ReturnType<typeof setTimeout>>();
 const attempts = new Map<ETypeSendDoc, number>();
+const overLimit = new Set<ETypeSendDoc>();
+
+const ownList = (state: RootState, kind: ETypeSendDoc, workerId: string) =>
+  preparedList(state, kind).filter((d) => d.workerId === workerId);
 
 function forget(kind: ETypeSendDoc) {
   clearTimeout(timers.get(kind));
   timers.delete(kind);
   attempts.delete(kind);
+  overLimit.delete(kind);
 }
 
 /** Stops every sending on its way and every retry to come (a sign-out, another worker). */
@@ -131,14 +136,21 @@ export async function sendNow(kind: ETypeSendDoc): Promise<SendOutcome | undefin
   const state = run.store.getState();
   const workerId = workerIdOf(state.auth.user);
   if (!state.auth.accessToken || !workerId) return undefined;
-  const documents = preparedList(state, kind).filter((d) => d.workerId === workerId);
-  if (documents.length === 0 || documents.length > totalOfDocument) {
+  const documents = ownList(state, kind, workerId);
+  if (documents.length === 0) {
     run.store.dispatch(clearWaiting({ kind, workerId }));
     forget(kind);
     return undefined;
   }
   clearTimeout(timers.get(kind));
   timers.delete(kind);
+  // over the limit (a document added while it waited): it still waits, and goes once the
+  // worker has taken the list back within the limit
+  if (documents.length > totalOfDocument) {
+    overLimit.add(kind);
+    return undefined;
+  }
+  overLimit.delete(kind);
 
   const controller = new AbortController();
   inFlight.set(kind, { controller, workerId });
@@ -235,12 +247,17 @@ export function startOutbox(store: OutboxStore, fallback: SendFeedback): () => v
       });
       return () => subscription.remove();
     })(),
-    // never a sending of one worker under another's token
     store.subscribe(() => {
       const now = signedIn();
-      if (now === worker) return;
-      worker = now;
-      stopAll();
+      // never a sending of one worker under another's token
+      if (now !== worker) {
+        worker = now;
+        stopAll();
+        return;
+      }
+      overLimit.forEach((kind) => {
+        if (ownList(store.getState(), kind, now).length <= totalOfDocument) void sendNow(kind);
+      });
     }),
   ];
   const run: Running = {

@@ -124,7 +124,8 @@ export function Button(props: ButtonProps) {
   const a11y = {
     testID: p.testID,
     accessibilityRole: 'button' as const,
-    accessibilityLabel: p.accessibilityLabel ?? p.text,
+    // while it tells how far it has gone, its name is what it shows
+    accessibilityLabel: progress ? progress.label : (p.accessibilityLabel ?? p.text),
   };
 
   if (p.isTouchableHighlight) {
@@ -154,10 +155,13 @@ export function Button(props: ButtonProps) {
           aria-valuenow={percent}
           aria-valuetext={progress.label}
           testID={p.testID ? `${p.testID}-progress` : undefined}
-          style={[styles.track, { backgroundColor: theme.commonWhite }]}
+          style={styles.track}
           pointerEvents="none"
         >
-          <View style={[styles.bar, BG(theme).blue, { width: `${percent}%` }]} />
+          <View
+            testID={p.testID ? `${p.testID}-progress-fill` : undefined}
+            style={[styles.bar, BG(theme).commonWhite, { width: `${percent}%` }]}
+          />
         </View>
       </View>
     );
@@ -190,7 +194,8 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     overflow: 'hidden',
-    opacity: 0.9,
+    // the part still to go, faint on the button's own colour; the part sent, white
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
   bar: { height: 4, borderRadius: 2 },
 });
