@@ -62,11 +62,18 @@ function PdfView({ source, onPress, style, testID }: PdfViewProps) {
           testID: testID ? `${testID}-press` : undefined,
           style: StyleSheet.absoluteFill,
         })
-      : null,
+      : // Chromium sends a click that comes just after a scroll to where an uncovered frame
+        // stood before it, so a button below the viewer could lose its press to it; a frame
+        // that something overlaps is hit where it is. That something is one point in a corner
+        // and takes no events: the viewer's controls stay free.
+        frameUrl
+        ? createElement(View, { pointerEvents: 'none', style: overlap })
+        : null,
   );
 }
 
 const frameStyle = { border: 'none', width: '100%', height: '100%' };
+const overlap = { position: 'absolute', left: 0, bottom: 0, width: 1, height: 1 } as const;
 
 export const pdf = { PdfView } satisfies PdfAdapter;
 export { PdfView };
