@@ -28,6 +28,10 @@ export const iconStatusOf = (status: string | undefined): StatusIcon | undefined
 
 export type PreviewLayout = 'strip' | 'fullScreen';
 
+// the strip's cards keep most of their height for the file; the full-screen preview shows a
+// title whole
+const STRIP_TITLE_LINES = 3;
+
 export interface DispalyPreviewDocumentProps {
   documents: TrainingDocument[];
   /** given the document's position in the list */
@@ -76,23 +80,14 @@ export function DispalyPreviewDocument({
         testID={`training-document-${number}`}
         style={isStrip ? styles.stripItem : styles.fullItem}
       >
-        <DocumentFile document={document} />
-        {/* above the file: a PDF's frame would keep the press to itself */}
-        {onPress ? (
-          <Pressable
-            testID={`training-open-${number}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${t('enlargeDocument')} ${number}`}
-            onPress={onPress}
-            style={StyleSheet.absoluteFill}
-          />
-        ) : null}
-        <View style={styles.badgeRow} pointerEvents="box-none">
-          {/* on white: the badge's light half is see-through, and a file may be dark */}
+        {/* above the file, not over it: the viewer's own controls stay free */}
+        <View style={styles.badgeRow}>
           <DocumentNumber
             number={number}
             title={document.title}
+            titleLines={isStrip ? STRIP_TITLE_LINES : undefined}
             testID={`training-badge-${number}`}
+            // the badge's light half is see-through: on white, as it was designed
             style={[styles.badge, BG(theme).white]}
           />
           {icon ? (
@@ -112,6 +107,19 @@ export function DispalyPreviewDocument({
               onPress={() => onDelete(position)}
             />
           )}
+        </View>
+        <View style={isStrip ? styles.stripFile : styles.fullFile}>
+          <DocumentFile document={document} />
+          {/* above the file: a PDF's frame would keep the press to itself */}
+          {onPress ? (
+            <Pressable
+              testID={`training-open-${number}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${t('enlargeDocument')} ${number}`}
+              onPress={onPress}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
         </View>
       </View>
     );
@@ -141,21 +149,21 @@ const styles = StyleSheet.create({
   strip: { height: 370, flexGrow: 0 },
   stripContent: { gap: 20 },
   stripItem: { width: 250, height: 370 },
+  stripFile: { flex: 1 },
   fullList: { gap: 20, padding: 24, alignItems: 'center' },
-  fullItem: { width: 342, height: 500 },
+  // narrower on a screen too small for it
+  fullItem: { width: '100%', maxWidth: 342 },
+  fullFile: { height: 500 },
   file: { width: '100%', height: '100%' },
   badgeRow: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    padding: 8,
+    paddingBottom: 8,
+    gap: 8,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
   badge: { borderRadius: 8 },
-  // a white disc as round as the delete control's, so the icon reads over any file
+  // a white disc as round as the delete control's
   status: {
     width: 38,
     height: 38,
