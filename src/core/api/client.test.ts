@@ -16,8 +16,23 @@ import {
   UPLOAD_TIMEOUT_MS,
 } from './client';
 
-jest.mock('@/platform/storage', () => ({
-  persistStorage: require('@/testing/memoryStorage').createMemoryStorage().storage,
+// What another tab of the app saved meanwhile, read in place of this one's saved tree; and
+// whether another tab is open at all.
+const mockOtherTab: { saved?: string; open: boolean } = { open: false };
+jest.mock('@/platform/storage', () => {
+  const { storage } = require('@/testing/memoryStorage').createMemoryStorage();
+  return {
+    persistStorage: {
+      ...storage,
+      getItem: async (key: string) => mockOtherTab.saved ?? storage.getItem(key),
+    },
+  };
+});
+jest.mock('@/platform/copies', () => ({
+  copies: {
+    isOnlyCopy: async () => !mockOtherTab.open,
+    oneAtATime: (_name: string, task: () => Promise<unknown>) => task(),
+  },
 }));
 
 interface Sent {
@@ -345,6 +360,42 @@ describe('refresh and repeat', () => {
     expect(isNoReply(await apiPutUpload('user/info/file/formation', new FormData()))).toBe(true);
     expect(apiCalls().map((r) => r.headers.Authorization)).toEqual(['Bearer old-access']);
     expect(store.getState().auth).toMatchObject(workerB);
+  });
+
+  describe('with another tab open', () => {
+    afterEach(() => Object.assign(mockOtherTab, { open: false, saved: undefined }));
+    const savedBy = (auth: object) => JSON.stringify({ auth: JSON.stringify(auth) });
+
+    it('takes the tokens the other tab refreshed meanwhile, spending none again', async () => {
+      expiredTokenServer();
+      mockOtherTab.open = true;
+      mockOtherTab.saved = savedBy({
+        accessToken: 'new-access',
+        refreshToken: 'new-refresh',
+        user: { _id: 'u1' },
+      });
+      await expect(apiGet('user/data')).resolves.toEqual({ statusCode: 200, data: 'fresh' });
+      expect(refreshCalls()).toHaveLength(0);
+      expect(store.getState().auth).toMatchObject({
+        accessToken: 'new-access',
+        refreshToken: 'new-refresh',
+      });
+    });
+
+    it.each([
+      [
+        'the same tokens',
+        { accessToken: 'old-access', refreshToken: 'old-refresh', user: { _id: 'u1' } },
+      ],
+      ['another worker’s', { accessToken: 'b', refreshToken: 'b-refresh', user: { _id: 'u2' } }],
+      ['nothing readable', undefined],
+    ])('refreshes itself when the other tab saved %s', async (_n, auth) => {
+      expiredTokenServer();
+      mockOtherTab.open = true;
+      mockOtherTab.saved = auth ? savedBy(auth) : 'garbage';
+      await expect(apiGet('user/data')).resolves.toEqual({ statusCode: 200, data: 'fresh' });
+      expect(refreshCalls()).toHaveLength(1);
+    });
   });
 
   it('lets concurrent 401s share one refresh', async () => {

@@ -1,11 +1,15 @@
 import { API_URL, API_URL_Lang } from '@/core/config';
 import {
+  PERSIST_KEY,
+  persistor,
   refreshToken as storeRefreshedTokens,
   resetHistory,
   resetToken,
   store,
   workerIdOf,
 } from '@/core/store';
+import { copies } from '@/platform/copies';
+import { persistStorage } from '@/platform/storage';
 
 import { sendUpload, type UploadProgress, type UploadResponse } from './upload';
 
@@ -157,7 +161,58 @@ const hasTokens = (data: unknown): data is { accessToken: string; refreshToken: 
   typeof (data as Record<string, unknown>).accessToken === 'string' &&
   typeof (data as Record<string, unknown>).refreshToken === 'string';
 
-async function refreshTokens(): Promise<RefreshOutcome> {
+/** The tokens in the saved tree, where another copy of the app (a tab) may have put newer ones. */
+async function savedSession(): Promise<
+  { accessToken: string; refreshToken: string; worker: string } | undefined
+> {
+  try {
+    const tree = JSON.parse((await persistStorage.getItem(PERSIST_KEY)) ?? '{}') as {
+      auth?: string;
+    };
+    const auth = JSON.parse(tree.auth ?? '{}') as Record<string, unknown>;
+    if (typeof auth.accessToken !== 'string' || typeof auth.refreshToken !== 'string') {
+      return undefined;
+    }
+    const user = auth.user as Parameters<typeof workerIdOf>[0];
+    return {
+      accessToken: auth.accessToken,
+      refreshToken: auth.refreshToken,
+      worker: workerIdOf(user),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One refresh at a time across the copies of the app: tabs share the tokens, and the server
+ * takes a second use of a refresh token for theft and ends the session of both. A copy that
+ * waited takes the tokens the one before it saved instead of spending the old one again.
+ */
+function refreshTokens(): Promise<RefreshOutcome> {
+  return copies.oneAtATime('refresh', async () => {
+    if (!(await copies.isOnlyCopy())) {
+      const saved = await savedSession();
+      const worker = workerIdOf(store.getState().auth.user);
+      if (saved && saved.worker === worker && saved.refreshToken !== getRefreshToken()) {
+        if (!saved.refreshToken) return 'unreachable';
+        store.dispatch(
+          storeRefreshedTokens({
+            accessToken: saved.accessToken,
+            refreshToken: saved.refreshToken,
+          }),
+        );
+        return 'refreshed';
+      }
+    }
+    const outcome = await refreshHere();
+    // saved before the next copy in line reads them
+    await persistor.flush();
+    return outcome;
+  });
+}
+
+async function refreshHere(): Promise<RefreshOutcome> {
   const spent = getRefreshToken();
   const { envelope, reached } = await refreshRequest(spent);
   // A passing network fault or an unreadable reply must not cost the worker their session.

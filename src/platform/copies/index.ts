@@ -6,6 +6,9 @@ export const copies = {
     await task();
     return true;
   },
+  oneAtATime(_name, task) {
+    return task();
+  },
   async isOnlyCopy() {
     return true;
   },

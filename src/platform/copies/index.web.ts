@@ -30,6 +30,10 @@ export function createWebCopies(locks: Locks | undefined = globalThis.navigator?
       });
       return ran;
     },
+    async oneAtATime<T>(name: string, task: () => Promise<T>): Promise<T> {
+      if (!locks) return task();
+      return (await locks.request(`kyt-${name}`, task)) as T;
+    },
     async isOnlyCopy() {
       if (!locks) return true;
       try {

@@ -8,6 +8,11 @@ export interface CopiesAdapter {
    * left to that copy. Copies never run two at once.
    */
   runAlone(name: string, task: () => Promise<void>): Promise<boolean>;
+  /**
+   * Runs `task` once no other copy runs one under the same name, waiting for it; gives what the
+   * task gives.
+   */
+  oneAtATime<T>(name: string, task: () => Promise<T>): Promise<T>;
   /** Whether no other copy of the app is open (what only this copy knows may then be cleared). */
   isOnlyCopy(): Promise<boolean>;
 }
