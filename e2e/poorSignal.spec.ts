@@ -186,7 +186,7 @@ test.describe('sending on a poor signal', () => {
     const armed = await fetch(`${apiUrl()}fr/dev/faults/dropUpload`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ afterBytes: 200_000 }),
+      body: JSON.stringify({ email: worker.email, afterBytes: 200_000 }),
     });
     expect(armed.status).toBe(200);
     const tries: string[] = [];

@@ -182,7 +182,7 @@ export async function buildApp({
       await api.register(signedFileRoutes(services));
       if (settings.devMode) {
         await api.register(devRoutes(services, journal));
-        await api.register(faultRoutes(faults));
+        await api.register(faultRoutes(faults, services));
         await api.register(contactDevRoutes(services));
         await api.register(uploadDevRoutes(services));
         await api.register(documentDevRoutes(services));
