@@ -6,6 +6,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { urlScheme } from '@/core/config';
+
 import { EBottomtab, EPrivateScreen, EPublicScreen } from './routes';
 
 /** The screen each side opens on: the sign-in screen, the tab screen on Home. */
@@ -40,7 +42,8 @@ export function sideEntryPath(isSignedIn: boolean): string {
  * side opens on starts that side again there instead of stacking it over the screen shown.
  */
 export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
-  prefixes: ['kyt://'],
+  // the build's brand's scheme: each brand's app opens its own links
+  prefixes: [`${urlScheme}://`],
   config,
   getActionFromState(state, options) {
     const path = getPathFromState(state, options);
