@@ -5,11 +5,17 @@
 // per-package share of our web build. Goals: JavaScript at most 3 times the template's, first
 // text at most 2 times its time. Our page shows a picture of the sign-in screen before its
 // scripts have run, so the time to the live sign-in screen (drawn by the app) is printed too,
-// and the JavaScript is weighed up to it.
+// and the JavaScript is weighed up to it; and the moment the e-mail field takes typing (a
+// visible text field that is not inert), with the JavaScript fetched by then.
+//
+// Each is run on two profiles: this machine as it is, and a phone (CPU slowed 4x, 150 ms and
+// 1.6 Mbit/s down through Chromium's emulation, PHONE_RUNS runs). Both builds are served
+// gzipped, as a host sends them; the weights printed are those of the files.
 //
 // Our build is a release build (environment `prod`) with a reporting address configured, so that
 // the crash reporter's cost shows; the address and the agency server are on this machine.
-// Run: npx tsx bench/startup.ts   (RUNS=9 by default; NATIVE=0 skips the native exports)
+// Run: npx tsx bench/startup.ts   (RUNS=9 and PHONE_RUNS=5 by default; NATIVE=0 skips the
+// native exports)
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
@@ -19,7 +25,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { chromiumPath, ROOT, serveStatic, startAgencyServer } from '../e2e/harness';
 import { prerenderFirstScreen } from '../scripts/prerender-web';
@@ -30,6 +36,7 @@ import { median } from './webAppBench';
 type Env = Record<string, string>;
 
 const RUNS = Number(process.env.RUNS ?? 9);
+const PHONE_RUNS = Number(process.env.PHONE_RUNS ?? 5);
 const NATIVE = process.env.NATIVE !== '0';
 const EXPO_VERSION: string = JSON.parse(
   readFileSync(path.join(ROOT, 'node_modules/expo/package.json'), 'utf8'),
@@ -190,6 +197,23 @@ const FIRST_TEXT = `(() => {
         console.log('kyt-bench:live');
       });
     }
+    // a text field that is shown and takes typing: not inert, not disabled, not read-only
+    const field = !window.__fieldSeen && Array.from(
+      document.querySelectorAll('input:not([type=password]):not([type=hidden])'),
+    ).find(
+      (input) =>
+        !input.disabled &&
+        !input.readOnly &&
+        !input.closest('[inert]') &&
+        input.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    if (field) {
+      window.__fieldSeen = true;
+      painted((at) => {
+        window.__field = at;
+        console.log('kyt-bench:field');
+      });
+    }
   };
   // style too: the page's picture is made visible by one once its faces are there
   new MutationObserver(look).observe(document, {
@@ -197,7 +221,7 @@ const FIRST_TEXT = `(() => {
     subtree: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['style'],
+    attributeFilter: ['style', 'inert', 'disabled', 'readonly'],
   });
   document.fonts.addEventListener('loadingdone', look);
 })()`;
@@ -207,36 +231,84 @@ interface Sample {
   signIn: boolean;
   /** when the live sign-in screen was painted (the template's first text is its screen) */
   liveMs: number;
+  /** when the e-mail field was shown taking typing (NaN where there is none) */
+  fieldMs: number;
   /** paths of the scripts and fonts whose download had ended by the first text, and by the live screen */
   scripts: string[];
   fonts: string[];
   liveScripts: string[];
+  /** the scripts whose download had ended by the moment the field takes typing */
+  fieldScripts: string[];
 }
 
 interface Marks {
   __firstText?: { at: number; signIn: boolean };
   __liveSignIn?: number;
+  __field?: number;
 }
 
-async function sample(browser: Browser, url: string, withLive: boolean): Promise<Sample> {
+interface Profile {
+  name: string;
+  runs: number;
+  /** sets the page up before it is opened */
+  emulate?: (page: Page) => Promise<void>;
+}
+
+const PROFILES: Profile[] = [
+  { name: 'desktop (this machine)', runs: RUNS },
+  {
+    name: 'phone (CPU 4x slower, 150 ms, 1.6 Mbit/s down)',
+    runs: PHONE_RUNS,
+    emulate: async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: 1.6e6 / 8,
+        uploadThroughput: 750e3 / 8,
+      });
+    },
+  },
+];
+
+async function sample(
+  browser: Browser,
+  url: string,
+  withLive: boolean,
+  profile: Profile,
+): Promise<Sample> {
   // a fresh context each time: nothing cached, as at a first visit
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    await profile.emulate?.(page);
     await page.addInitScript(FIRST_TEXT);
     // The marks arrive as console messages: nothing of the runner's own (its page-side helpers,
     // a polling wait) runs in the page while it starts, which would delay a later drawing.
-    const reached = page.waitForEvent('console', {
-      predicate: (message) => message.text() === (withLive ? 'kyt-bench:live' : 'kyt-bench:first'),
-      timeout: 30_000,
+    const awaited = new Set(withLive ? ['kyt-bench:live', 'kyt-bench:field'] : ['kyt-bench:first']);
+    const reached = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`${url}: no ${[...awaited].join(', ')} within 60 s`)),
+        60_000,
+      );
+      page.on('console', (message) => {
+        awaited.delete(message.text());
+        if (awaited.size === 0) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
     });
     await page.goto(url, { waitUntil: 'commit' });
     await reached;
     // (no named functions in the page: the runner's transform would name them with a helper
     // that the page does not have)
-    const { first, liveAt, entries } = await page.evaluate(() => ({
+    const { first, liveAt, fieldAt, entries } = await page.evaluate(() => ({
       first: (window as Marks).__firstText!,
       liveAt: (window as Marks).__liveSignIn,
+      fieldAt: (window as Marks).__field,
       entries: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
         (e) => ({ path: new URL(e.name).pathname, end: e.responseEnd }),
       ),
@@ -247,9 +319,11 @@ async function sample(browser: Browser, url: string, withLive: boolean): Promise
       ms: first.at,
       signIn: first.signIn,
       liveMs: live,
+      fieldMs: fieldAt ?? NaN,
       scripts: ended(first.at).filter((p) => p.endsWith('.js')),
       fonts: ended(first.at).filter((p) => /\.(ttf|otf|woff2?)$/.test(p)),
       liveScripts: ended(live).filter((p) => p.endsWith('.js')),
+      fieldScripts: fieldAt === undefined ? [] : ended(fieldAt).filter((p) => p.endsWith('.js')),
     };
   } finally {
     await context.close();
@@ -292,8 +366,8 @@ async function main() {
   const blank = path.join(work, 'blank');
   const cache = path.join(work, 'cache');
   const sink = await reportSink();
-  const oursWeb = await serveStatic(path.join(ours, 'web'));
-  const blankWeb = await serveStatic(path.join(blank, 'web'));
+  const oursWeb = await serveStatic(path.join(ours, 'web'), { gzip: true });
+  const blankWeb = await serveStatic(path.join(blank, 'web'), { gzip: true });
   const api = await startAgencyServer(oursWeb.url.replace(/\/$/, ''));
   let browser: Browser | undefined;
   try {
@@ -313,60 +387,81 @@ async function main() {
       executablePath: chromiumPath(),
       args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
     });
-    const sides: Side[] = [
+    const makeSides = (): Side[] => [
       { name: 'ours', dir: path.join(ours, 'web'), url: oursWeb.url, live: true, samples: [] },
       { name: 'blank', dir: path.join(blank, 'web'), url: blankWeb.url, live: false, samples: [] },
     ];
-    // one unmeasured visit each warms the machine's file cache and Chromium's own start-up
-    for (const side of sides) await sample(browser, side.url, side.live);
-    for (let i = 0; i < RUNS; i += 1) {
-      // alternating which goes first, so neither always runs on the quieter half
-      for (const side of i % 2 ? [...sides].reverse() : sides) {
-        side.samples.push(await sample(browser, side.url, side.live));
+    const summary: string[] = [];
+    for (const profile of PROFILES) {
+      const sides = makeSides();
+      // one unmeasured visit each warms the machine's file cache and Chromium's own start-up
+      for (const side of sides) await sample(browser, side.url, side.live, profile);
+      for (let i = 0; i < profile.runs; i += 1) {
+        // alternating which goes first, so neither always runs on the quieter half
+        for (const side of i % 2 ? [...sides].reverse() : sides) {
+          side.samples.push(await sample(browser, side.url, side.live, profile));
+        }
       }
-    }
-    if (!sides[0].samples.every((s) => s.signIn)) {
-      throw new Error('our first text was not the sign-in screen');
-    }
+      if (!sides[0].samples.every((s) => s.signIn)) {
+        throw new Error('our first text was not the sign-in screen');
+      }
 
-    console.log(`\nweb, headless Chromium 390x844, ${RUNS} interleaved runs each`);
-    const times = (side: Side, pick: (s: Sample) => number) => {
-      const all = side.samples.map(pick);
-      return { ms: median(all), list: all.map((t) => t.toFixed(0)).join(', ') };
-    };
-    const figures = sides.map((side) => {
-      const last = side.samples[side.samples.length - 1];
-      const js = weigh(side.dir, last.scripts);
-      const liveJs = weigh(side.dir, last.liveScripts);
-      const fonts = weigh(side.dir, last.fonts);
-      const all = filesUnder(side.dir).filter((f) => f.endsWith('.js'));
-      const exported = weigh(
-        side.dir,
-        all.map((f) => `/${path.relative(side.dir, f)}`),
-      );
-      const first = times(side, (s) => s.ms);
-      const live = times(side, (s) => s.liveMs);
       console.log(
-        `${side.name.padEnd(6)} first text ${first.ms.toFixed(0).padStart(5)} ms median (${first.list})\n` +
-          (side.live
-            ? `       live sign-in screen ${live.ms.toFixed(0).padStart(5)} ms median (${live.list})\n`
-            : '') +
-          `       JS before the first text ${String(new Set(last.scripts).size).padStart(2)} files ${kib(js.plain).padStart(11)}  gzip ${kib(js.gzip).padStart(10)}` +
-          `   fonts before it ${String(new Set(last.fonts).size)} files ${kib(fonts.plain)}\n` +
-          (side.live
-            ? `       JS before the live screen ${String(new Set(last.liveScripts).size).padStart(2)} files ${kib(liveJs.plain).padStart(11)}  gzip ${kib(liveJs.gzip).padStart(10)}\n`
-            : '') +
-          `       JS exported  ${String(all.length).padStart(2)} files ${kib(exported.plain).padStart(11)}  gzip ${kib(exported.gzip).padStart(10)}`,
+        `\nweb, ${profile.name}, headless Chromium 390x844, ${profile.runs} interleaved runs each`,
       );
-      return { ms: first.ms, liveMs: live.ms, gzip: liveJs.gzip };
-    });
-    const [our, blankFigures] = figures;
-    // JavaScript is weighed up to the live screen: all the app needs to draw its sign-in screen
-    console.log(
-      `ours / blank: JS before the sign-in screen ${(our.gzip / blankFigures.gzip).toFixed(2)} (goal: at most 3), ` +
+      const times = (side: Side, pick: (s: Sample) => number) => {
+        const all = side.samples.map(pick);
+        return { ms: median(all), list: all.map((t) => t.toFixed(0)).join(', ') };
+      };
+      const figures = sides.map((side) => {
+        const last = side.samples[side.samples.length - 1];
+        const js = weigh(side.dir, last.scripts);
+        const liveJs = weigh(side.dir, last.liveScripts);
+        const fieldJs = weigh(side.dir, last.fieldScripts);
+        const fonts = weigh(side.dir, last.fonts);
+        const all = filesUnder(side.dir).filter((f) => f.endsWith('.js'));
+        const exported = weigh(
+          side.dir,
+          all.map((f) => `/${path.relative(side.dir, f)}`),
+        );
+        const first = times(side, (s) => s.ms);
+        const live = times(side, (s) => s.liveMs);
+        const field = times(side, (s) => s.fieldMs);
+        console.log(
+          `${side.name.padEnd(6)} first text ${first.ms.toFixed(0).padStart(5)} ms median (${first.list})\n` +
+            (side.live
+              ? `       live sign-in screen ${live.ms.toFixed(0).padStart(5)} ms median (${live.list})\n` +
+                `       e-mail field takes typing ${field.ms.toFixed(0).padStart(5)} ms median (${field.list})\n`
+              : '') +
+            `       JS before the first text ${String(new Set(last.scripts).size).padStart(2)} files ${kib(js.plain).padStart(11)}  gzip ${kib(js.gzip).padStart(10)}` +
+            `   fonts before it ${String(new Set(last.fonts).size)} files ${kib(fonts.plain)}\n` +
+            (side.live
+              ? `       JS before the live screen ${String(new Set(last.liveScripts).size).padStart(2)} files ${kib(liveJs.plain).padStart(11)}  gzip ${kib(liveJs.gzip).padStart(10)}\n` +
+                `       JS before the field takes typing ${String(new Set(last.fieldScripts).size).padStart(2)} files ${kib(fieldJs.plain).padStart(11)}  gzip ${kib(fieldJs.gzip).padStart(10)}\n`
+              : '') +
+            `       JS exported  ${String(all.length).padStart(2)} files ${kib(exported.plain).padStart(11)}  gzip ${kib(exported.gzip).padStart(10)}`,
+        );
+        // the template has no field: its screen answers once drawn, so its JS is weighed to it
+        return {
+          ms: first.ms,
+          liveMs: live.ms,
+          fieldMs: field.ms,
+          gzip: side.live ? liveJs.gzip : js.gzip,
+          fieldGzip: side.live ? fieldJs.gzip : js.gzip,
+        };
+      });
+      const [our, blankFigures] = figures;
+      // JavaScript is weighed up to the live screen: all the app needs to draw its sign-in screen
+      const line =
+        `ours / blank, ${profile.name}: JS before the sign-in screen ${(our.gzip / blankFigures.gzip).toFixed(2)} (goal: at most 3), ` +
         `first text ${(our.ms / blankFigures.ms).toFixed(2)} (goal: at most 2); ` +
-        `live sign-in screen ${(our.liveMs / blankFigures.ms).toFixed(2)}`,
-    );
+        `live sign-in screen ${(our.liveMs / blankFigures.ms).toFixed(2)}; ` +
+        `e-mail field takes typing ${(our.fieldMs / blankFigures.ms).toFixed(2)} of the blank's first text (goal: at most 2), ` +
+        `JS by then ${(our.fieldGzip / blankFigures.fieldGzip).toFixed(2)}`;
+      console.log(line);
+      summary.push(line);
+    }
+    console.log(`\n${summary.join('\n')}`);
     console.log(`crash reports received while measuring: ${sink.envelopes()}`);
     await browser.close();
     browser = undefined;

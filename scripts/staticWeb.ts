@@ -7,6 +7,7 @@ import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 /** The system Chromium: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on the PATH. */
 export function chromiumPath(): string {
@@ -50,9 +51,10 @@ export interface Running {
 
 /**
  * Serves `dir` on 127.0.0.1 at a free port. A path that matches no file gets index.html, as an
- * app with client-side routes needs, unless it names a missing asset.
+ * app with client-side routes needs, unless it names a missing asset. `gzip`: text is sent
+ * compressed to a browser that takes it, as a real host sends it (what a slow link is timed with).
  */
-export async function serveStatic(dir: string): Promise<Running> {
+export async function serveStatic(dir: string, options: { gzip?: boolean } = {}): Promise<Running> {
   const base = path.resolve(dir);
   const server = http.createServer(async (request, response) => {
     try {
@@ -73,10 +75,17 @@ export async function serveStatic(dir: string): Promise<Running> {
         file = path.join(base, 'index.html');
       }
       const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-      createReadStream(file)
-        .on('error', () => response.destroy())
-        .pipe(response);
+      const compress =
+        options.gzip &&
+        /^(text\/|application\/json|image\/svg)/.test(type) &&
+        /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+      response.writeHead(200, {
+        'Content-Type': type,
+        'Cache-Control': 'no-store',
+        ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+      });
+      const body = createReadStream(file).on('error', () => response.destroy());
+      (compress ? body.pipe(createGzip()) : body).pipe(response);
     } catch {
       response.writeHead(400).end();
     }
