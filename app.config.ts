@@ -52,6 +52,14 @@ const cameraText = {
   pt: `${brand.displayName} usa a câmara para fotografar os documentos que envia à sua agência.`,
 };
 
+// The share sheet of a downloaded image offers "Save Image", which iOS refuses, ending the app,
+// without this text; adding only, the app never reads the worker's photos.
+const photoAddText = {
+  fr: `${brand.displayName} enregistre dans vos photos les images que vous téléchargez depuis l’application.`,
+  it: `${brand.displayName} salva nelle tue foto le immagini che scarichi dall’app.`,
+  pt: `${brand.displayName} guarda nas suas fotografias as imagens que descarrega da aplicação.`,
+};
+
 /**
  * Storage writes only where the system download manager needs them to save into Downloads:
  * Android 9 and older. The bound replaces any library's (one declares the permission unbounded).
@@ -83,7 +91,11 @@ const config: ExpoConfig = {
   orientation: 'default',
   userInterfaceStyle: 'light',
   icon: `${art}/icon.png`,
-  ios: { bundleIdentifier: brand.identifier, supportsTablet: false },
+  ios: {
+    bundleIdentifier: brand.identifier,
+    supportsTablet: false,
+    infoPlist: { NSPhotoLibraryAddUsageDescription: photoAddText.fr },
+  },
   android: {
     package: brand.identifier,
     adaptiveIcon: {
@@ -105,9 +117,24 @@ const config: ExpoConfig = {
     favicon: `${art}/favicon.png`,
   },
   locales: {
-    fr: { ios: { NSCameraUsageDescription: cameraText.fr } },
-    it: { ios: { NSCameraUsageDescription: cameraText.it } },
-    pt: { ios: { NSCameraUsageDescription: cameraText.pt } },
+    fr: {
+      ios: {
+        NSCameraUsageDescription: cameraText.fr,
+        NSPhotoLibraryAddUsageDescription: photoAddText.fr,
+      },
+    },
+    it: {
+      ios: {
+        NSCameraUsageDescription: cameraText.it,
+        NSPhotoLibraryAddUsageDescription: photoAddText.it,
+      },
+    },
+    pt: {
+      ios: {
+        NSCameraUsageDescription: cameraText.pt,
+        NSPhotoLibraryAddUsageDescription: photoAddText.pt,
+      },
+    },
   },
   plugins: [
     'expo-font',

@@ -262,24 +262,26 @@ describe.each(allBrands)('the native projects of %s', (brand) => {
     );
   });
 
-  it('explain the camera on iOS in French, Italian and Portuguese, and ask for nothing else', () => {
+  it('explain the camera and saving a downloaded image on iOS in French, Italian and Portuguese, and ask for nothing else', () => {
     const ios = iosProject(brand);
+    // the share sheet of a downloaded JPEG offers "Save Image": iOS ends an app without the text
+    const asked = ['NSCameraUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
     const usage = Object.keys(ios.infoPlist).filter((key) => key.endsWith('UsageDescription'));
-    expect(usage).toEqual(['NSCameraUsageDescription']);
+    expect(usage.sort()).toEqual(asked);
 
-    const texts = Object.fromEntries(
-      LANGS.map((lang) => [lang, ios.strings(lang)?.NSCameraUsageDescription]),
-    );
-    expect(texts).toEqual({
-      fr: expect.stringContaining(displayName),
-      it: expect.stringContaining(displayName),
-      pt: expect.stringContaining(displayName),
-    });
-    expect(new Set(Object.values(texts)).size).toBe(LANGS.length);
-    // a phone in another language reads the French text
-    expect(ios.infoPlist.NSCameraUsageDescription).toBe(texts.fr);
+    for (const key of asked) {
+      const texts = Object.fromEntries(LANGS.map((lang) => [lang, ios.strings(lang)?.[key]]));
+      expect(texts).toEqual({
+        fr: expect.stringContaining(displayName),
+        it: expect.stringContaining(displayName),
+        pt: expect.stringContaining(displayName),
+      });
+      expect(new Set(Object.values(texts)).size).toBe(LANGS.length);
+      // a phone in another language reads the French text
+      expect(ios.infoPlist[key]).toBe(texts.fr);
+    }
     for (const lang of LANGS) {
-      expect(Object.keys(ios.strings(lang)!)).toEqual(['NSCameraUsageDescription']);
+      expect(Object.keys(ios.strings(lang)!).sort()).toEqual(asked);
       expect(ios.pbxproj).toContain(`${lang}.lproj/InfoPlist.strings`);
     }
     expect(ios.strings('en')).toBeNull();
