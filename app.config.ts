@@ -16,16 +16,18 @@ if (!Object.hasOwn(brands, brandName)) {
 const brand = brands[brandName as BrandName];
 
 // A build made by the build service (eas.json) must be given its server's address and, for the
-// stores' environments, its crash reports' and the agency's addresses: the defaults in
-// src/core/config.ts are KY Tarvel's servers and demo addresses, and a brand's build must never
-// talk to another agency's server.
+// stores' environments, its crash reports' and the agency's addresses: a brand's build must never
+// talk to another agency's server, and the defaults in src/core/brands.json are KY Tarvel's
+// (Quenby has none).
+const appEnv = process.env.EXPO_PUBLIC_APP_ENV || 'prod';
+const serverSetting = `EXPO_PUBLIC_API_URL_${appEnv.toUpperCase()}`;
+const brandServers: Partial<Record<string, string>> = brand.servers;
 if (process.env.EAS_BUILD === 'true' || process.env.EAS_BUILD_PROFILE) {
-  const appEnv = process.env.EXPO_PUBLIC_APP_ENV || 'prod';
   const required =
     appEnv === 'local'
       ? []
       : [
-          `EXPO_PUBLIC_API_URL_${appEnv.toUpperCase()}`,
+          serverSetting,
           ...(appEnv === 'prod' || appEnv === 'preprod'
             ? [
                 'EXPO_PUBLIC_SENTRY_DSN',
@@ -41,6 +43,12 @@ if (process.env.EAS_BUILD === 'true' || process.env.EAS_BUILD_PROFILE) {
       `The ${brandName} ${appEnv} build needs ${missing.join(', ')} (the build service's environment variables)`,
     );
   }
+}
+if (appEnv !== 'local' && !process.env[serverSetting] && !brandServers[appEnv]) {
+  // a build made elsewhere is let through, to open on its sign-in screen, but it reaches no server
+  console.warn(
+    `The ${brandName} ${appEnv} build has no server address: ${brandName} has none by default, give it ${serverSetting}`,
+  );
 }
 const art = `./src/Assets/image/brands/${brandName}`;
 

@@ -11,26 +11,41 @@ import { brands, EAppName } from '../src/core/brands';
 
 const ROOT = path.join(__dirname, '..');
 
-/** The public app config under the given settings, or the error that refused them. */
-function appConfig(settings: Record<string, string>) {
-  return new Promise<{ config?: Record<string, any>; error?: string }>((resolve, reject) => {
-    let [out, err] = ['', ''];
-    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', ...settings };
-    // the settings of the shell that runs the tests are not the ones under test
-    for (const name of Object.keys(env))
-      if (/^(EXPO_PUBLIC_|EAS_)/.test(name) && !(name in settings)) delete env[name];
-    const child = spawn(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'config', '--json', '--type', 'public'],
-      { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.stderr.on('data', (chunk) => (err += chunk));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      resolve(code === 0 ? { config: JSON.parse(out) } : { error: `${out}${err}` }),
-    );
-  });
+/**
+ * The public app config under the given settings, or the error that refused them; and what the
+ * config warned, which only a run that does not print JSON shows.
+ */
+function appConfig(settings: Record<string, string>, json = true) {
+  return new Promise<{ config?: Record<string, any>; error?: string; warnings: string }>(
+    (resolve, reject) => {
+      let [out, err] = ['', ''];
+      const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', ...settings };
+      // the settings of the shell that runs the tests are not the ones under test
+      for (const name of Object.keys(env))
+        if (/^(EXPO_PUBLIC_|EAS_)/.test(name) && !(name in settings)) delete env[name];
+      const child = spawn(
+        process.execPath,
+        [
+          require.resolve('expo/bin/cli'),
+          'config',
+          ...(json ? ['--json'] : []),
+          '--type',
+          'public',
+        ],
+        { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] },
+      );
+      child.stdout.on('data', (chunk) => (out += chunk));
+      child.stderr.on('data', (chunk) => (err += chunk));
+      child.once('error', reject);
+      child.once('exit', (code) =>
+        resolve(
+          code === 0
+            ? { config: json ? JSON.parse(out) : undefined, warnings: `${out}${err}` }
+            : { error: `${out}${err}`, warnings: err },
+        ),
+      );
+    },
+  );
 }
 
 describe('the app config', () => {
@@ -66,6 +81,25 @@ describe('the app config', () => {
     ],
   ])('with %j is refused', async (settings, reason) => {
     expect((await appConfig(settings)).error).toContain(reason);
+  });
+
+  it.concurrent.each([
+    [{ EXPO_PUBLIC_APP_BRAND: 'quenbyApp' }, 'EXPO_PUBLIC_API_URL_PROD'],
+    [{ EXPO_PUBLIC_APP_BRAND: 'quenbyApp', EXPO_PUBLIC_APP_ENV: 'dev' }, 'EXPO_PUBLIC_API_URL_DEV'],
+    [{ EXPO_PUBLIC_APP_BRAND: 'quenbyApp', EXPO_PUBLIC_APP_ENV: 'local' }, null],
+    [
+      { EXPO_PUBLIC_APP_BRAND: 'quenbyApp', EXPO_PUBLIC_API_URL_PROD: 'https://api.example.test/' },
+      null,
+    ],
+    [{}, null],
+  ])('with %j warns of a build without a server address: %s', async (settings, setting) => {
+    const { error, warnings } = await appConfig(settings, false);
+    expect(error).toBeUndefined();
+    if (setting)
+      expect(warnings).toContain(
+        `has no server address: quenbyApp has none by default, give it ${setting}`,
+      );
+    else expect(warnings).not.toContain('has no server address');
   });
 
   it.concurrent(

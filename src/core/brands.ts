@@ -35,6 +35,11 @@ export interface Brand {
   identifier: string;
   /** The scheme of the deep links in the agency's e-mails. */
   scheme: string;
+  /**
+   * The agency's servers where a build is given none (EXPO_PUBLIC_API_URL_*); an environment
+   * left out has no server but the one its build is given.
+   */
+  servers: Partial<Record<'dev' | 'recette' | 'preprod' | 'prod', string>>;
   /** The agency's addresses where a build is given none (EXPO_PUBLIC_AGENCY_*). */
   emails: { email1: string; email2: string; adminEmail: string };
   mark: BrandMark;

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { store } from '@/core/store';
 
-import { appName, brand, EAppName } from './brands';
+import { appName, brand, type Brand, EAppName } from './brands';
 
 /** Environments; a numeric enum so it reads both ways (EEnv.prod === 3, EEnv[3] === 'prod'). */
 export enum EEnv {
@@ -57,21 +57,33 @@ const builtAddresses = {
 };
 export type ServerAddresses = Partial<Record<keyof typeof EEnv, string>>;
 
-export function serverUrlsFor(env: number, given: ServerAddresses = builtAddresses): ServerUrls {
-  const devApi = withSlash(given.dev || 'https://api-dev.ky-tarvel.fr/');
+/**
+ * The addresses of an environment's server: the one given to the build, else the brand's own.
+ * An address left empty when neither is there: never another agency's server.
+ */
+export function serverUrlsFor(
+  env: number,
+  given: ServerAddresses = builtAddresses,
+  defaults: Brand['servers'] = brand.servers,
+): ServerUrls {
+  const address = (name: keyof Brand['servers']) => {
+    const url = given[name] || defaults[name];
+    return url ? withSlash(url) : '';
+  };
+  const devApi = address('dev');
   switch (env) {
     case EEnv.dev:
       return { API_URL: devApi, SOCKET_URL: socketOf(devApi, 6010) };
     case EEnv.recette: {
-      const api = withSlash(given.recette || 'https://api-recette.ky-tarvel.fr/');
+      const api = address('recette');
       return { API_URL: api, SOCKET_URL: socketOf(api, 6011) };
     }
     case EEnv.preprod: {
-      const api = withSlash(given.preprod || 'https://api-preprod.ky-tarvel.fr/');
+      const api = address('preprod');
       return { API_URL: api, SOCKET_URL: socketOf(api, 6012) };
     }
     case EEnv.prod:
-      return { API_URL: withSlash(given.prod || 'https://api.ky-tarvel.fr/'), SOCKET_URL: '' };
+      return { API_URL: address('prod'), SOCKET_URL: '' };
     case EEnv.local:
       return {
         API_URL: withSlash(given.local || 'http://localhost:4000/'),
@@ -83,6 +95,13 @@ export function serverUrlsFor(env: number, given: ServerAddresses = builtAddress
 }
 
 export const { API_URL, SOCKET_URL } = serverUrlsFor(config.env);
+
+/** Why this build reaches no server, when it was given no address and its brand has none. */
+export const missingServerAddress: string | undefined = API_URL
+  ? undefined
+  : `The ${appName} ${EEnv[config.env]} build has no server address: build it with EXPO_PUBLIC_API_URL_${EEnv[config.env]?.toUpperCase()}`;
+// said once at the start, not as a crash: the app still opens and tells a failed request
+if (missingServerAddress) console.error(missingServerAddress);
 
 /**
  * Fixed once at load, before the saved state is restored, so it carries the store's initial
