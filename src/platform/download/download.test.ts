@@ -97,8 +97,10 @@ describe('a download on phones', () => {
       outcome: 'refused',
     },
     {
-      // the download manager tells no status: an address it cannot fetch is its own failure
-      name: 'of an address the server does not know',
+      // The download manager tells no status: an address it cannot fetch is its own failure. A
+      // full disk is the same failure (react-native-blob-util reads the manager's STATUS_FAILED
+      // and drops its reason), so that row would be this one again.
+      name: 'of an address the server does not know, or with no space left',
       os: 'android',
       answer: { fails: managerFailed },
       outcome: 'refused',
@@ -107,12 +109,6 @@ describe('a download on phones', () => {
       name: 'of an address the server does not know',
       os: 'ios',
       answer: { status: 404 },
-      outcome: 'refused',
-    },
-    {
-      name: 'with no space left',
-      os: 'android',
-      answer: { fails: managerFailed },
       outcome: 'refused',
     },
     {
