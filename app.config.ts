@@ -34,6 +34,8 @@ if (process.env.EAS_BUILD === 'true' || process.env.EAS_BUILD_PROFILE) {
                 'EXPO_PUBLIC_AGENCY_EMAIL1',
                 'EXPO_PUBLIC_AGENCY_EMAIL2',
                 'EXPO_PUBLIC_AGENCY_ADMIN_EMAIL',
+                // a store build for Android without the push service's settings gets no push token
+                ...(process.env.EAS_BUILD_PLATFORM === 'android' ? ['GOOGLE_SERVICES_JSON'] : []),
               ]
             : []),
         ];

@@ -22,7 +22,8 @@ function appConfig(settings: Record<string, string>, json = true) {
       const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', ...settings };
       // the settings of the shell that runs the tests are not the ones under test
       for (const name of Object.keys(env))
-        if (/^(EXPO_PUBLIC_|EAS_)/.test(name) && !(name in settings)) delete env[name];
+        if (/^(EXPO_PUBLIC_|EAS_|GOOGLE_SERVICES_JSON$)/.test(name) && !(name in settings))
+          delete env[name];
       const child = spawn(
         process.execPath,
         [
@@ -47,6 +48,20 @@ function appConfig(settings: Record<string, string>, json = true) {
     },
   );
 }
+
+/** What a release build of Quenby is given at the build service, the push settings aside. */
+const releaseSettings = {
+  EAS_BUILD: 'true',
+  EXPO_PUBLIC_APP_BRAND: 'quenbyApp',
+  EXPO_PUBLIC_APP_ENV: 'prod',
+  EXPO_PUBLIC_API_URL_PROD: 'https://api.example.test/',
+  EXPO_PUBLIC_API_URL_PREPROD: 'https://api-preprod.example.test/',
+  EXPO_PUBLIC_API_URL_RECETTE: 'https://api-recette.example.test/',
+  EXPO_PUBLIC_SENTRY_DSN: 'https://key@reports.example.test/1',
+  EXPO_PUBLIC_AGENCY_EMAIL1: 'recrutement@agency.example',
+  EXPO_PUBLIC_AGENCY_EMAIL2: 'paie@agency.example',
+  EXPO_PUBLIC_AGENCY_ADMIN_EMAIL: 'contact@agency.example',
+};
 
 describe('the app config', () => {
   it.concurrent.each([
@@ -79,6 +94,11 @@ describe('the app config', () => {
       { EAS_BUILD: 'true', EXPO_PUBLIC_APP_ENV: 'recette', EXPO_PUBLIC_SENTRY_DSN: 'x' },
       'needs EXPO_PUBLIC_API_URL_RECETTE',
     ],
+    // a store build for Android without the push service's settings gets no push token
+    ...['preprod', 'prod'].map((env) => [
+      { ...releaseSettings, EXPO_PUBLIC_APP_ENV: env, EAS_BUILD_PLATFORM: 'android' },
+      `The quenbyApp ${env} build needs GOOGLE_SERVICES_JSON`,
+    ]),
   ])('with %j is refused', async (settings, reason) => {
     expect((await appConfig(settings)).error).toContain(reason);
   });
@@ -102,19 +122,15 @@ describe('the app config', () => {
     else expect(warnings).not.toContain('has no server address');
   });
 
-  it.concurrent(
-    "is given to a release build that has its server's, crash reports' and agency's addresses",
-    async () => {
-      const { error } = await appConfig({
-        EAS_BUILD: 'true',
-        EXPO_PUBLIC_APP_BRAND: 'quenbyApp',
-        EXPO_PUBLIC_APP_ENV: 'prod',
-        EXPO_PUBLIC_API_URL_PROD: 'https://api.example.test/',
-        EXPO_PUBLIC_SENTRY_DSN: 'https://key@reports.example.test/1',
-        EXPO_PUBLIC_AGENCY_EMAIL1: 'recrutement@agency.example',
-        EXPO_PUBLIC_AGENCY_EMAIL2: 'paie@agency.example',
-        EXPO_PUBLIC_AGENCY_ADMIN_EMAIL: 'contact@agency.example',
-      });
+  it.concurrent.each([
+    {},
+    { EAS_BUILD_PLATFORM: 'ios' },
+    { EAS_BUILD_PLATFORM: 'android', GOOGLE_SERVICES_JSON: '/build/google-services.json' },
+    { EAS_BUILD_PLATFORM: 'android', EXPO_PUBLIC_APP_ENV: 'recette' },
+  ])(
+    "is given to a release build that has its server's, crash reports' and agency's addresses, and on Android its push settings: %j",
+    async (settings) => {
+      const { error } = await appConfig({ ...releaseSettings, ...settings });
       expect(error).toBeUndefined();
     },
   );
