@@ -5,6 +5,7 @@ import type {} from '../src/core/devHooks';
 
 import { fr } from '../src/localisation/fr';
 
+import { newWorker } from './agency';
 import { webUrl } from './session';
 
 /** Paths of the files the page asked for, as they are asked. */
@@ -162,18 +163,18 @@ test.describe('start of the web build', () => {
   });
 });
 
-test.describe('the page’s picture of the sign-in screen', () => {
-  /** Holds the first part's script until `release` is called. */
-  async function holdScript(page: Page) {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(FIRST_PART, async (route) => {
-      await released;
-      await route.continue();
-    });
-    return release;
-  }
+/** Holds the first part's script until `release` is called. */
+async function holdScript(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(FIRST_PART, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
 
+test.describe('the page’s picture of the sign-in screen', () => {
   /** The saved tree of a first start, changed by `change` (one slice, as the store saves it). */
   async function savedTree(
     page: Page,
@@ -193,7 +194,7 @@ test.describe('the page’s picture of the sign-in screen', () => {
     );
   }
 
-  test('a first start shows it before any script has run, inert and in its faces, and the app replaces it as it draws', async ({
+  test('a first start shows it before any script has run, in its faces, and the app replaces it as it draws', async ({
     page,
   }) => {
     // whether the live screen and the picture were ever in the page together
@@ -215,13 +216,6 @@ test.describe('the page’s picture of the sign-in screen', () => {
     const pictureTexts = await textsIn(page, '#first-screen', true);
     expect(pictureTexts.length).toBeGreaterThan(3);
     expect(pictureTexts.filter((text) => !text.loaded)).toEqual([]);
-    // nothing in it answers: a tap on its e-mail field gives no focus, typing fills nothing
-    await picture.getByPlaceholder('Adresse mail').click({ force: true });
-    await page.keyboard.type('ouvrier@example.com');
-    expect(
-      await page.evaluate(() => document.activeElement?.closest('#first-screen') ?? null),
-    ).toBeNull();
-    await expect(picture.getByPlaceholder('Adresse mail')).toHaveValue('');
 
     release();
     await expect(page.getByTestId('screen-Login')).toBeVisible();
@@ -315,4 +309,119 @@ test.describe('the page’s picture of the sign-in screen', () => {
     await page.goto(webUrl());
     await expect(page.locator('#first-screen')).toHaveCount(0);
   });
+});
+
+test.describe('typing and pressing in the picture before the app is up', () => {
+  /** Counts the sign-in requests the page sends. */
+  function signIns(page: Page) {
+    let count = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/auth\/user\/login$/.test(request.url())) count += 1;
+    });
+    return () => count;
+  }
+
+  test('what was typed stays in the live fields, with the focus and the caret where they were, from the frame the live screen is drawn in', async ({
+    page,
+  }) => {
+    // what the live screen held when it first came into the page
+    await page.addInitScript(() => {
+      const marks = window as { __atLive?: object };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="screen-Login"]')) return;
+        observer.disconnect();
+        const value = (id: string) =>
+          document.querySelector<HTMLInputElement>(`[data-testid="${id}"]`)?.value;
+        const focused = document.activeElement as HTMLInputElement | null;
+        marks.__atLive = {
+          email: value('login-email'),
+          password: value('login-password'),
+          focused: focused?.getAttribute('data-testid') ?? null,
+          caret: focused?.selectionStart ?? null,
+          picture: !!document.getElementById('first-screen'),
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const release = await holdScript(page);
+    await page.goto(webUrl(), { waitUntil: 'commit' });
+    const picture = page.locator('#first-screen');
+    // real fields of the page, by their names; the password hidden
+    const email = picture.getByRole('textbox', { name: 'Adresse mail' });
+    const password = picture.getByLabel('Mot de passe', { exact: true });
+    await expect(email).toBeVisible();
+    await expect(password).toHaveAttribute('type', 'password');
+    const submit = picture.getByRole('button', { name: 'Se connecter' });
+    await expect(submit).toBeDisabled();
+
+    await email.click();
+    await page.keyboard.type('  ouvrier@example.com  ');
+    await password.click();
+    // leaving the e-mail field trimmed it, as the live field does
+    await expect(email).toHaveValue('ouvrier@example.com');
+    await page.keyboard.type('secret-42');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(submit).toBeEnabled();
+
+    release();
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(picture).toHaveCount(0);
+    const atLive = await page.evaluate(() => (window as { __atLive?: object }).__atLive);
+    expect(atLive).toEqual({
+      email: 'ouvrier@example.com',
+      password: 'secret-42',
+      focused: 'login-password',
+      caret: 7,
+      picture: false,
+    });
+    // typing goes on where it was
+    await page.keyboard.type('x');
+    await expect(page.getByTestId('login-password')).toHaveValue('secret-x42');
+    await expect(page.getByTestId('login-email')).toHaveValue('ouvrier@example.com');
+    await expect(page.getByTestId('login-submit')).toBeEnabled();
+  });
+
+  test('a press on "Se connecter" while the scripts are held shows it busy and signs in once, after they come', async ({
+    page,
+  }) => {
+    const worker = await newWorker();
+    const sent = signIns(page);
+    const release = await holdScript(page);
+    await page.goto(webUrl(), { waitUntil: 'commit' });
+    const picture = page.locator('#first-screen');
+    const submit = picture.getByRole('button', { name: 'Se connecter' });
+    // empty fields: the button waits for them, a press is not kept
+    await submit.click({ force: true });
+    await expect(submit).toBeDisabled();
+    await expect(submit).not.toHaveAttribute('aria-busy', 'true');
+
+    await picture.getByRole('textbox', { name: 'Adresse mail' }).fill(worker.email);
+    await picture.getByLabel('Mot de passe', { exact: true }).fill(worker.password);
+    await submit.click();
+    await expect(submit).toHaveAttribute('aria-busy', 'true');
+    // pressed again while busy: still one
+    await submit.click({ force: true });
+    expect(sent()).toBe(0);
+
+    release();
+    await expect(page.getByTestId('screen-Home')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(sent()).toBe(1);
+  });
+
+  for (const { press, lands } of [
+    { press: 'Mot de passe oublié', lands: 'screen-ForgetPassword' },
+    { press: 'S’inscrire', lands: 'screen-Inscription' },
+  ]) {
+    test(`"${press}" pressed while the scripts are held leads to its screen once they come`, async ({
+      page,
+    }) => {
+      const release = await holdScript(page);
+      await page.goto(webUrl(), { waitUntil: 'commit' });
+      const picture = page.locator('#first-screen');
+      await picture.getByText(press, { exact: true }).click();
+      release();
+      await expect(page.getByTestId(lands)).toBeVisible();
+    });
+  }
 });

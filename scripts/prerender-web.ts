@@ -2,8 +2,10 @@
  * Writes into a web export's page a picture of the sign-in screen in each language, drawn by
  * the export itself in Chromium: the page shows it as soon as it is parsed and its faces are
  * there, where the app's first screen will be the sign-in screen in that language, and the app
- * takes it away once it has drawn its own. Until then it is inert: nothing in it can be pressed
- * or typed into (the scripts bring the live screen a few hundred milliseconds later).
+ * takes it away once it has drawn its own. Its e-mail and password fields are the page's own
+ * inputs and take typing at once; a press on its buttons is kept for the app (the main button
+ * turns busy), which takes over the values, the focus and the caret as it draws the live screen
+ * (src/core/firstScreenPicture.web.ts). On a phone over a slow link that is seconds away.
  *
  * Run: npx tsx scripts/prerender-web.ts <export dir>   (after `expo export --platform web`)
  */
@@ -26,7 +28,19 @@ const VIEWPORT = { width: 390, height: 844 };
 interface Picture {
   html: string;
   css: string;
+  /** the main button as it looks with both fields filled, and while signing in */
+  submitEnabled: string;
+  submitBusy: string;
 }
+
+/** The parts of the screen the picture answers with, by the live screen's test ids. */
+export const ANSWERING = [
+  'login-email',
+  'login-password',
+  'login-submit',
+  'login-forgot-password',
+  'login-signup',
+] as const;
 
 /**
  * Chooses, as the page is parsed, whether to show a picture and which: only where the app will
@@ -55,11 +69,46 @@ const CHOOSE = `(function () {
   if (!/^\\/(Login)?$/.test(location.pathname) || /[?&]uikit-showcase/.test(location.search)) return;
   var shown = document.createElement('div');
   shown.id = 'first-screen';
-  shown.setAttribute('inert', '');
-  shown.setAttribute('aria-hidden', 'true');
   shown.style.visibility = 'hidden';
   shown.appendChild(picture.content.cloneNode(true));
   document.body.appendChild(shown);
+  // It answers as the live screen will: typing fills its fields, leaving one trims it, the main
+  // button waits for both and turns busy when pressed; the first press is kept for the app.
+  var part = function (name) { return shown.querySelector('[data-picture="' + name + '"]'); };
+  var email = part('login-email'), password = part('login-password');
+  var looks = { disabled: part('login-submit').outerHTML };
+  ['enabled', 'busy'].forEach(function (look) {
+    looks[look] = document.getElementById('first-screen-' + lang + '-' + look).innerHTML;
+  });
+  var state = { pressed: null };
+  window.__kytFirstScreen = state;
+  var showSubmit = function (look) {
+    var wrap = document.createElement('div');
+    wrap.innerHTML = looks[look];
+    part('login-submit').replaceWith(wrap.firstElementChild);
+  };
+  var filled = function () { return email.value !== '' && password.value !== ''; };
+  var submitLook = 'disabled';
+  var fit = function () {
+    var look = state.pressed === 'login-submit' ? 'busy' : filled() ? 'enabled' : 'disabled';
+    if (look !== submitLook) showSubmit(look);
+    submitLook = look;
+  };
+  shown.addEventListener('input', fit);
+  shown.addEventListener('focusout', function (event) {
+    if (event.target === email || event.target === password) {
+      event.target.value = event.target.value.trim();
+      fit();
+    }
+  });
+  shown.addEventListener('click', function (event) {
+    var hit = event.target.closest && event.target.closest('[data-picture]');
+    var name = hit && hit.getAttribute('data-picture');
+    if (!name || name === 'login-email' || name === 'login-password' || state.pressed) return;
+    if (name === 'login-submit' && !filled()) return;
+    state.pressed = name;
+    fit();
+  });
   Promise.all(${JSON.stringify(UIKIT_FONT_FAMILIES)}.map(function (family) {
     return document.fonts.load('16px "' + family + '"');
   })).then(function (loaded) {
@@ -80,9 +129,14 @@ async function drawSignIn(browser: Browser, url: string, savedTree: string | nul
   try {
     const origin = new URL(url).origin;
     // nothing but the export itself: the agency server is not asked, the reporter never loads
+    // once the fields are filled, the sign-in is held, so that the busy button can be drawn
+    let holdApi = false;
     await context.route(
       (address) => address.origin !== origin,
-      (route) => route.abort(),
+      async (route) => {
+        if (!holdApi) await route.abort();
+        // else never answered
+      },
     );
     if (savedTree !== null) {
       await context.addInitScript(([key, tree]) => localStorage.setItem(key, tree), [
@@ -95,24 +149,48 @@ async function drawSignIn(browser: Browser, url: string, savedTree: string | nul
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url);
     await page.getByTestId('screen-Login').waitFor({ timeout: 60_000 });
-    const picture: Picture = await page.evaluate(async () => {
-      await document.fonts.ready;
-      // two frames: what the first drawing set off (measured sizes) has been drawn too
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    // the markup of `selector` (the root's content, or one element) as the picture holds it
+    const drawn = (selector: string, inner: boolean) =>
+      page.evaluate(
+        async ([sel, answering, innerOnly]) => {
+          await document.fonts.ready;
+          // two frames: what the drawing set off (measured sizes) has been drawn too
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          const wrap = document.createElement('div');
+          wrap.appendChild(document.querySelector(sel)!.cloneNode(true));
+          // the picture must not answer for the live screen: no ids, no test ids, no focus;
+          // what it answers with is named apart
+          for (const element of Array.from(wrap.querySelectorAll('*'))) {
+            const testId = element.getAttribute('data-testid');
+            if (testId && (answering as readonly string[]).includes(testId)) {
+              element.setAttribute('data-picture', testId);
+            }
+            for (const name of ['id', 'data-testid', 'autofocus']) element.removeAttribute(name);
+            // only its fields take the focus (they are focusable by themselves)
+            if (element.tagName !== 'INPUT') element.removeAttribute('tabindex');
+            if (element instanceof HTMLInputElement) element.removeAttribute('value');
+          }
+          return innerOnly ? wrap.firstElementChild!.innerHTML : wrap.innerHTML;
+        },
+        [selector, ANSWERING, inner] as const,
+      );
+    const html = await drawn('#root', true);
+    await page.getByTestId('login-email').fill('a@b.c');
+    await page.getByTestId('login-password').fill('x');
+    const submitEnabled = await drawn('[data-testid="login-submit"]', false);
+    holdApi = true;
+    await page.getByTestId('login-submit').click();
+    await page.locator('[data-testid="login-submit"][aria-busy="true"]').waitFor();
+    const submitBusy = await drawn('[data-testid="login-submit"]', false);
+    // every rule drawn by then: the three looks of the button among them
+    const css = await page.evaluate(() => {
       const own = new Set(['expo-reset', 'uikit-fonts']);
-      const css = Array.from(document.styleSheets)
+      return Array.from(document.styleSheets)
         .filter((sheet) => !own.has((sheet.ownerNode as Element | null)?.id ?? ''))
         .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
         .join('\n');
-      const root = document.getElementById('root')!.cloneNode(true) as Element;
-      // the picture must not answer for the live screen: no ids, no test ids, no focus
-      for (const element of Array.from(root.querySelectorAll('*'))) {
-        for (const name of ['id', 'data-testid', 'autofocus', 'tabindex']) {
-          element.removeAttribute(name);
-        }
-      }
-      return { html: root.innerHTML, css };
     });
+    const picture: Picture = { html, css, submitEnabled, submitBusy };
     if (errors.length) throw new Error(`the export failed while drawing: ${errors.join('; ')}`);
     const tree = await page.evaluate((key) => localStorage.getItem(key), PERSIST_KEY);
     return { picture, tree };
@@ -131,8 +209,10 @@ function inLanguage(tree: string, lang: string): string {
 /** What replaces the page's marker: a template per language, and the script that chooses. */
 export function pictureBlock(pictures: Map<string, Picture>): string {
   const templates = [...pictures].map(
-    ([lang, { html, css }]) =>
-      `<template id="first-screen-${lang}"><style>${css}</style>${html}</template>`,
+    ([lang, { html, css, submitEnabled, submitBusy }]) =>
+      `<template id="first-screen-${lang}"><style>${css}</style>${html}</template>` +
+      `<template id="first-screen-${lang}-enabled">${submitEnabled}</template>` +
+      `<template id="first-screen-${lang}-busy">${submitBusy}</template>`,
   );
   return `${templates.join('\n')}\n<script>${CHOOSE}</script>`;
 }

@@ -1,9 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
-import { dropFirstScreenPicture } from '@/core/firstScreenPicture';
+import { dropFirstScreenPicture, firstScreenInput } from '@/core/firstScreenPicture';
 import { createState, formValidation, type FormState } from '@/core/form';
+import { replaceRoute } from '@/core/navigation/history';
 import { EPublicScreen, ESrc } from '@/core/navigation/routes';
 import { setToken, useAppDispatch } from '@/core/store';
 import { useLang } from '@/localisation';
@@ -31,14 +33,23 @@ const isLoginData = (data: unknown): data is LoginData =>
 export function Login() {
   const { t } = useLang();
   const dispatch = useAppDispatch();
-  const { form, setForm, onChangeValue, handleInputBlur, actionActiveBtn } =
-    useLoginForm(emptyForm);
+  const navigation = useNavigation();
+  // what the worker typed and pressed in the page's picture of this screen, before it was live
+  const [early] = useState(firstScreenInput);
+  const { form, setForm, onChangeValue, handleInputBlur, actionActiveBtn } = useLoginForm(() =>
+    early
+      ? {
+          email: createState({ value: early.email }),
+          password: createState({ value: early.password }),
+        }
+      : emptyForm(),
+  );
+  // a press on the picture's main button: busy from the first drawing, signing in once drawn
+  const pressedEarly = early?.pressed === 'login-submit';
   const [errorMsg, setErrorMsg] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(pressedEarly);
   // a press that comes before the busy state is drawn must not send a second sign-in
-  const signingIn = useRef(false);
-  // drawn now: the page's picture of this screen goes in the same frame
-  useLayoutEffect(dropFirstScreenPicture, []);
+  const signingIn = useRef(pressedEarly);
 
   const onSubmit = async () => {
     const { res, verif } = formValidation<SignInField>({
@@ -56,6 +67,10 @@ export function Login() {
     signingIn.current = true;
     // busy from the press: asking the device for its token may take seconds
     setIsLoading(true);
+    await signIn();
+  };
+
+  const signIn = async () => {
     const pushNotificationToken = await getFCMToken().catch(() => '');
     const body = {
       email: form.email.value ?? '',
@@ -81,6 +96,19 @@ export function Login() {
     signingIn.current = false;
     setIsLoading(false);
   };
+
+  // drawn now: the page's picture of this screen goes in the same frame, handing over the focus
+  useLayoutEffect(dropFirstScreenPicture, []);
+  // what was pressed in the picture is done once the screen is up
+  useEffect(() => {
+    if (pressedEarly) void signIn();
+    else if (early?.pressed === 'login-forgot-password') {
+      replaceRoute(navigation, EPublicScreen.ForgetPassword);
+    } else if (early?.pressed === 'login-signup') {
+      navigation.navigate(EPublicScreen.Inscription);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <View style={styles.page} testID={`screen-${EPublicScreen.Login}`}>
