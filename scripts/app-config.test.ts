@@ -84,7 +84,7 @@ describe('the app config', () => {
       expect(image).toContain(`/brands/${brandName}/`);
   });
 
-  it.concurrent.each([
+  it.concurrent.each<[Record<string, string>, string]>([
     [{ EXPO_PUBLIC_APP_BRAND: 'quenby' }, 'EXPO_PUBLIC_APP_BRAND="quenby" is no brand'],
     [
       { EAS_BUILD: 'true', EXPO_PUBLIC_APP_BRAND: 'quenbyApp', EXPO_PUBLIC_APP_ENV: 'prod' },
@@ -95,7 +95,7 @@ describe('the app config', () => {
       'needs EXPO_PUBLIC_API_URL_RECETTE',
     ],
     // a store build for Android without the push service's settings gets no push token
-    ...['preprod', 'prod'].map((env) => [
+    ...['preprod', 'prod'].map((env): [Record<string, string>, string] => [
       { ...releaseSettings, EXPO_PUBLIC_APP_ENV: env, EAS_BUILD_PLATFORM: 'android' },
       `The quenbyApp ${env} build needs GOOGLE_SERVICES_JSON`,
     ]),
@@ -122,7 +122,7 @@ describe('the app config', () => {
     else expect(warnings).not.toContain('has no server address');
   });
 
-  it.concurrent.each([
+  it.concurrent.each<Record<string, string>>([
     {},
     { EAS_BUILD_PLATFORM: 'ios' },
     { EAS_BUILD_PLATFORM: 'android', GOOGLE_SERVICES_JSON: '/build/google-services.json' },
