@@ -23,7 +23,10 @@ export interface MultipartLimits {
 export interface FilePart {
   /** The part's field name, as sent (`files`). */
   field: string;
-  /** The file name as sent, without any folder part (the parser keeps the last segment only). */
+  /**
+   * The file name as sent, decoded where percent-encoded, without any folder part (the last
+   * segment only).
+   */
   filename: string;
   /** The content type as sent; nothing vouches for it. */
   mimetype: string;
@@ -99,6 +102,23 @@ function sortGroups(form: MultipartForm): void {
   }
 }
 
+/**
+ * The name of a file part as its sender meant it. React Native's form sends the name
+ * percent-encoded ("Relev%C3%A9.pdf"), a browser as it is: a name holding %XX sequences that
+ * decode to UTF-8 is taken decoded, any other is kept as sent. Folders are dropped once more
+ * after decoding, as the parser drops the plain ones; the routes check the decoded length.
+ */
+function sentFileName(name: string): string {
+  if (!/%[0-9A-Fa-f]{2}/.test(name)) return name;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+  return decoded.split(/[\\/]/).pop() ?? '';
+}
+
 /** What the parser's own refusals mean to the sender. */
 function reason(error: unknown): string {
   const code = (error as { code?: string }).code;
@@ -155,7 +175,7 @@ export async function readMultipart(
         const bytes = await part.toBuffer();
         form.files.push({
           field: part.fieldname,
-          filename: part.filename,
+          filename: sentFileName(part.filename),
           mimetype: part.mimetype,
           bytes,
         });

@@ -85,6 +85,24 @@ describe('reading a multipart form', () => {
     assert.deepEqual(form.groups, [['a', [[0, values]]]]);
   });
 
+  it("reads a file name sent percent-encoded, as a phone's form sends it, and keeps any other as sent", async () => {
+    const names: [sent: string, read: string][] = [
+      ['Relev%C3%A9%20d%E2%80%99heures.pdf', 'Relevé d’heures.pdf'],
+      ['Relevé d’heures.pdf', 'Relevé d’heures.pdf'],
+      // not UTF-8, a sequence cut short, a % of no sequence: a name of its own
+      ['Facture%AB.pdf', 'Facture%AB.pdf'],
+      ['Relev%C3.pdf', 'Relev%C3.pdf'],
+      ['100% fait.pdf', '100% fait.pdf'],
+      // folders that were encoded are dropped once decoded, as the plain ones are
+      ['..%2F..%2Fetc%2Fpasswd', 'passwd'],
+      ['..%5Cwindows%5Cwin.ini', 'win.ini'],
+    ];
+    for (const [sent, name] of names) {
+      const form = await read([['files', bytes(1), sent]]);
+      assert.equal(form.files[0].filename, name, sent);
+    }
+  });
+
   it('gives an empty form for a request without a body, or with a form of no parts', async () => {
     const empty = { fields: {}, groups: [], files: [] };
     const bare = await server.inject({ method: 'POST', url: '/form' });

@@ -287,6 +287,24 @@ describe('sending documents', () => {
     });
   }
 
+  it("takes a phone's percent-encoded file name as the name it encodes, its length included", async () => {
+    const worker = await newWorker();
+    // 1504 characters encoded, 254 decoded; then 256 decoded
+    const longest = `${'é'.repeat(250)}.pdf`;
+    const over = `${'é'.repeat(252)}.pdf`;
+    const sent = (name: string) =>
+      encodeForm([pdfPart(PDF, encodeURIComponent(name))]).then((form) =>
+        post(TIME_RECORDS, form, worker.token),
+      );
+    assert.equal((await sent(longest)).statusCode, 201);
+    assert.equal((await sent('Relevé d’heures.pdf')).statusCode, 201);
+    assert.equal((await sent(over)).statusCode, 400);
+    assert.deepEqual(
+      (await uploads(worker.email)).map((s) => s.name),
+      [longest, 'Relevé d’heures.pdf'],
+    );
+  });
+
   it('needs a signed-in worker and reads nothing without one', async () => {
     const form = await encodeForm([pdfPart()]);
     for (const token of ['', 'not-a-token']) {

@@ -45,6 +45,20 @@ describe('file content on phones', () => {
       },
     ],
     [
+      // React Native's form percent-encodes the name in the part's header; the agency decodes it
+      'a PDF whose name has an accent, a space and an apostrophe',
+      () => ({
+        uri: fileOnDisk('d2.pdf', pdf, kept()).uri,
+        name: 'Relevé d’heures.pdf',
+        type: 'application/pdf',
+      }),
+      {
+        part: { filename: 'Relev%C3%A9%20d%E2%80%99heures.pdf', type: 'application/pdf' },
+        size: 5_000,
+        base64: Buffer.from(pdf).toString('base64'),
+      },
+    ],
+    [
       // a cache emptied by the system, or a kept file removed while the form was made
       'a file gone',
       () => ({ uri: `${kept().uri}/gone.pdf`, name: 'gone.pdf', type: 'application/pdf' }),
