@@ -5,7 +5,7 @@ import { it as italian } from '../src/localisation/it';
 import { pt } from '../src/localisation/pt';
 
 import { call, newWorker, type Worker } from './agency';
-import { dispatch, openSignedIn } from './session';
+import { dispatch, openSignedIn, replaceScreen } from './session';
 
 /**
  * A session that the server will no longer refresh ends on the device at the next call: the
@@ -51,6 +51,27 @@ async function toastTexts(page: Page): Promise<string[]> {
 const toastBox = (page: Page) => page.getByTestId('toastAnimatedContainer').locator(':scope > *');
 
 test.describe('a session that ends', () => {
+  for (const [lang, t] of Object.entries(TABLES)) {
+    test(`met by a send, it says the session ended, not that the send failed (${lang})`, async ({
+      page,
+    }) => {
+      const worker = await newWorker();
+      await openSignedIn(page, worker);
+      await dispatch(page, { type: 'setting/setLang', payload: { lang } });
+      await replaceScreen(page, 'AdminService');
+      const form = page.getByTestId('screen-AdminService');
+      await form.getByTestId('demand-subject').fill('Attestation');
+      await form.getByTestId('demand-description').fill('Merci');
+      await expireAndRevoke(page, worker);
+      await form.getByTestId('demand-send').click();
+      await expect(page.getByTestId('screen-Login')).toBeVisible();
+      await expect(page.getByTestId('toast-error').getByText(t.sessionExpired)).toBeInViewport();
+      // a moment for a second toast to replace it, as the failed send's did
+      await page.waitForTimeout(500);
+      expect(await toastTexts(page)).toEqual([t.sessionExpired]);
+    });
+  }
+
   for (const [lang, t] of Object.entries(TABLES)) {
     test(`refused a refresh at the next call, it lands on sign-in and says so once (${lang})`, async ({
       page,

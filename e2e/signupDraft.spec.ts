@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { freshEmail, latestMail } from './agency';
+import { freshEmail, latestMail, newWorker } from './agency';
+import { signInWithForm } from './session';
 import {
   fillFirstFourPages,
   next,
@@ -16,11 +17,11 @@ import {
 
 const PASSWORD = 'Draft-Kytarvel1!';
 
-/** Everything the origin keeps in localStorage, as one text. */
+/** Everything the origin keeps in the tab's and in its lasting storage, as one text. */
 const everythingStored = (page: Page) =>
   page.evaluate(() =>
-    Object.keys(localStorage)
-      .map((key) => `${key}=${localStorage.getItem(key)}`)
+    [localStorage, sessionStorage]
+      .flatMap((storage) => Object.keys(storage).map((key) => `${key}=${storage.getItem(key)}`))
       .join('\n'),
   );
 
@@ -137,6 +138,22 @@ test.describe('a sign-up draft on the web build', () => {
     await page.getByTestId('choose-lang-submit').click();
     await expect(page.getByTestId('input-lastName')).toHaveValue('');
     expect(await everythingStored(page)).not.toContain('12 rue des Lilas');
+  });
+
+  test('a worker signing in on the device drops the draft: the next person never finds it', async ({
+    page,
+  }) => {
+    const email = freshEmail();
+    await openSignUp(page);
+    await fillFirstFourPages(page, { email, password: PASSWORD });
+    const worker = await newWorker();
+    await signInWithForm(page, worker);
+    await page.getByTestId('tab-ProfileStack').click();
+    await page.getByTestId('profile-logout').click();
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await page.getByTestId('login-signup').click();
+    await expectEmptyAccount(page);
+    expect(await everythingStored(page)).not.toContain(email);
   });
 
   test('pictures of a restored draft, pages 1 and 3, at 390×844 and 360×640', async ({ page }) => {

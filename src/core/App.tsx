@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { AppState, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -35,6 +35,10 @@ function onFirstScreen() {
     preloadBehindFirstScreen();
     preloadCatalogues();
     void dropExpiredSignUpDraft();
+    // a phone brought back after a day, the app never restarted, drops it too
+    AppState.addEventListener('change', (status) => {
+      if (status === 'active') void dropExpiredSignUpDraft();
+    });
   });
 }
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { EToastType } from '@/core/enums';
-import { OpenToast, useAppDispatch } from '@/core/store';
+import { OpenToast, useAppDispatch, useAppStore } from '@/core/store';
 import { useLang, type CatalogueKey } from '@/localisation';
 
 /**
@@ -11,9 +11,16 @@ import { useLang, type CatalogueKey } from '@/localisation';
 export const sendFailedToast = (t: (key: CatalogueKey) => string) =>
   OpenToast({ type: EToastType.error, text1: t('sendFailed'), text2: '' });
 
-/** Shows the failed-send toast in the language in force. */
+/**
+ * Shows the failed-send toast in the language in force; not once the worker is signed out (the
+ * send met the end of the session, which is told instead).
+ */
 export function useSendFailedToast(): () => void {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { t } = useLang();
-  return useCallback(() => void dispatch(sendFailedToast(t)), [dispatch, t]);
+  return useCallback(() => {
+    if (!store.getState().auth.accessToken) return;
+    dispatch(sendFailedToast(t));
+  }, [dispatch, store, t]);
 }

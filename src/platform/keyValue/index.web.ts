@@ -1,8 +1,9 @@
 import type { KeyValueStore } from './types';
 
-// localStorage, read at each call: a browser that refuses it (private mode, a full origin)
-// keeps nothing and reads nothing, without an error.
-const local = () => globalThis.localStorage as Storage | undefined;
+// The tab's sessionStorage, read at each call: it outlives a reload, the web's one way of
+// losing what was typed, and goes with the tab, so that the next person at a shared computer
+// never finds it. A browser that refuses it keeps nothing and reads nothing, without an error.
+const local = () => globalThis.sessionStorage as Storage | undefined;
 
 export const keyValueStore = {
   async getItem(key) {

@@ -11,6 +11,7 @@ import { setToken, useAppDispatch } from '@/core/store';
 import { useLang } from '@/localisation';
 import { getFCMToken } from '@/platform/push';
 import { userLoginApi, type LoginData } from '@/services/account';
+import { signUpDraftStore } from '@/screens/Inscription/signUpDraftStore';
 import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
 
@@ -80,6 +81,8 @@ export function Login() {
     };
     const reply = await userLoginApi(body);
     if (reply?.statusCode === EStatusCode.ok && isLoginData(reply.data)) {
+      // someone's sign-up left halfway on this device is not for the worker now signed in
+      void signUpDraftStore.clear();
       // The stored access token switches the app to the signed-in side, which opens on the
       // tab screen; this stack has no route of that name to replace this one with.
       dispatch(
