@@ -158,15 +158,15 @@ async function drawSignIn(browser: Browser, url: string, savedTree: string | nul
           await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
           const wrap = document.createElement('div');
           wrap.appendChild(document.querySelector(sel)!.cloneNode(true));
-          // the picture must not answer for the live screen: no ids, no test ids, no focus;
-          // what it answers with is named apart
+          // the picture must not be taken for the live screen: no ids, no test ids, no tab
+          // stops of its own (its fields and buttons are focusable by themselves); what it
+          // answers with is named apart
           for (const element of Array.from(wrap.querySelectorAll('*'))) {
             const testId = element.getAttribute('data-testid');
             if (testId && (answering as readonly string[]).includes(testId)) {
               element.setAttribute('data-picture', testId);
             }
             for (const name of ['id', 'data-testid', 'autofocus']) element.removeAttribute(name);
-            // only its fields take the focus (they are focusable by themselves)
             if (element.tagName !== 'INPUT') element.removeAttribute('tabindex');
             if (element instanceof HTMLInputElement) element.removeAttribute('value');
           }
