@@ -137,4 +137,22 @@ test.describe('toasts show their whole text', () => {
     await expectWhole(page, [pt.sendFailed]);
     if (shots) await page.screenshot({ path: `${shots}/toast-sendFailed-pt-360×640.png` });
   });
+
+  test('360×640: a tap puts the toast away, freeing the back arrow it lay over', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openSignedIn(page, await newWorker());
+    await replaceScreen(page, 'AdminService');
+    await dispatch(page, {
+      type: 'Toast/OpenToast',
+      payload: { type: 'error', text1: fr.sendFailed, text2: '' },
+    });
+    const toast = page.getByTestId('toast-error');
+    await expect(toast).toBeInViewport();
+    await toast.click();
+    await expect(toast).not.toBeInViewport();
+    await page.getByTestId('header-back').click();
+    await expect(page.getByTestId('screen-AdminService')).toHaveCount(0);
+  });
 });
