@@ -409,6 +409,29 @@ test.describe('typing and pressing in the picture before the app is up', () => {
     expect(sent()).toBe(1);
   });
 
+  test('a field emptied in the picture after its press is checked as a live press is: nothing sent, the button waiting for it', async ({
+    page,
+  }) => {
+    const sent = signIns(page);
+    const release = await holdScript(page);
+    await page.goto(webUrl(), { waitUntil: 'commit' });
+    const picture = page.locator('#first-screen');
+    const email = picture.getByRole('textbox', { name: 'Adresse mail' });
+    await email.fill('a@b.c');
+    await picture.getByLabel('Mot de passe', { exact: true }).fill('pw1');
+    await picture.getByRole('button', { name: 'Se connecter' }).click();
+    await email.fill('');
+
+    release();
+    const live = page.getByTestId('screen-Login');
+    await expect(live).toBeVisible();
+    await expect(live.getByTestId('login-email')).toHaveValue('');
+    await expect(live.getByTestId('login-submit')).toBeDisabled();
+    await expect(live.getByTestId('login-submit')).not.toHaveAttribute('aria-busy', 'true');
+    await page.waitForTimeout(300);
+    expect(sent()).toBe(0);
+  });
+
   for (const { press, lands } of [
     { press: 'Mot de passe oublié', lands: 'screen-ForgetPassword' },
     { press: 'S’inscrire', lands: 'screen-Inscription' },

@@ -48,5 +48,9 @@ export function dropFirstScreenPicture() {
       live.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
     }
   }
+  // what was typed there, the password too, is the live fields' now and nowhere else
+  shown.querySelectorAll('input').forEach((input) => {
+    input.value = '';
+  });
   shown.remove();
 }

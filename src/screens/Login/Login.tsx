@@ -46,13 +46,15 @@ export function Login() {
       : emptyForm(),
   );
   // a press on the picture's main button: busy from the first drawing, signing in once drawn
-  const pressedEarly = early?.pressed === 'login-submit';
+  // (the picture's fields stay open after its press: one emptied since is checked as live)
+  const pressedEarly = early?.pressed === 'login-submit' && !!early.email && !!early.password;
   const [errorMsg, setErrorMsg] = useState('');
   const [isLoading, setIsLoading] = useState(pressedEarly);
   // a press that comes before the busy state is drawn must not send a second sign-in
   const signingIn = useRef(pressedEarly);
 
-  const onSubmit = async () => {
+  /** Whether both fields are filled; marks those that are not. */
+  const isFilled = () => {
     const { res, verif } = formValidation<SignInField>({
       list: [
         { value: 'email', validation: [{ type: 'isNotEmpty', error: t('errorEmail') }] },
@@ -60,10 +62,12 @@ export function Login() {
       ],
       state: form,
     });
-    if (!verif) {
-      setForm((current) => ({ ...current, ...res }));
-      return;
-    }
+    if (!verif) setForm((current) => ({ ...current, ...res }));
+    return verif;
+  };
+
+  const onSubmit = async () => {
+    if (!isFilled()) return;
     if (signingIn.current) return;
     signingIn.current = true;
     // busy from the press: asking the device for its token may take seconds
@@ -105,6 +109,7 @@ export function Login() {
   // what was pressed in the picture is done once the screen is up
   useEffect(() => {
     if (pressedEarly) void signIn();
+    else if (early?.pressed === 'login-submit') isFilled();
     else if (early?.pressed === 'login-forgot-password') {
       replaceRoute(navigation, EPublicScreen.ForgetPassword);
     } else if (early?.pressed === 'login-signup') {
