@@ -432,6 +432,18 @@ test.describe('typing and pressing in the picture before the app is up', () => {
     expect(sent()).toBe(0);
   });
 
+  for (const part of ['login-forgot-password', 'login-signup']) {
+    test(`the focus resting on the picture's ${part} goes to the live one`, async ({ page }) => {
+      const release = await holdScript(page);
+      await page.goto(webUrl(), { waitUntil: 'commit' });
+      await page.locator(`#first-screen [data-picture="${part}"]`).focus();
+      release();
+      await expect(page.getByTestId('screen-Login')).toBeVisible();
+      await expect(page.locator('#first-screen')).toHaveCount(0);
+      await expect(page.getByTestId(part)).toBeFocused();
+    });
+  }
+
   for (const { press, lands } of [
     { press: 'Mot de passe oublié', lands: 'screen-ForgetPassword' },
     { press: 'S’inscrire', lands: 'screen-Inscription' },

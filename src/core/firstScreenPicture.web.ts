@@ -34,14 +34,12 @@ export function dropFirstScreenPicture() {
   const shown = picture();
   if (!shown) return;
   const focused = document.activeElement;
+  // a field, or a button reached from the keyboard: the live part of the same name takes over
   const name =
-    focused instanceof HTMLInputElement && shown.contains(focused)
-      ? focused.dataset.picture
-      : undefined;
-  const live = name
-    ? document.querySelector<HTMLInputElement>(`#root input[data-testid="${name}"]`)
-    : null;
-  if (focused instanceof HTMLInputElement && live) {
+    focused instanceof HTMLElement && shown.contains(focused) ? focused.dataset.picture : undefined;
+  const live = name ? document.querySelector<HTMLElement>(`#root [data-testid="${name}"]`) : null;
+  if (live && !(live instanceof HTMLInputElement)) live.focus({ preventScroll: true });
+  if (focused instanceof HTMLInputElement && live instanceof HTMLInputElement) {
     const { selectionStart, selectionEnd, selectionDirection } = focused;
     live.focus({ preventScroll: true });
     if (selectionStart !== null && selectionEnd !== null) {
