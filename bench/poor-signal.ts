@@ -11,7 +11,7 @@ import { makePhoto } from '../e2e/photos';
 // the hooks a local build exposes on the page's global object
 import type {} from '../src/core/devHooks';
 
-import { callAgency, median, replace, signIn, withWebApp } from './webAppBench';
+import { callAgency, emulatePhone, median, replace, signIn, withWebApp } from './webAppBench';
 
 const UPLINK_BITS = 750e3;
 const PHOTOS = 5;
@@ -58,15 +58,7 @@ async function uploadsOf(api: string, email: string): Promise<number> {
 async function round(page: Page, api: string, worker: Worker, n: number) {
   const before = await uploadsOf(api, worker.email);
   await prepare(page, n);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 1.6e6 / 8,
-    uploadThroughput: UPLINK_BITS / 8,
-  });
+  const cdp = await emulatePhone(page);
   let bytes = 0;
   page.on('request', (request) => {
     if (request.url().endsWith('/contactKy/timeRecords')) {

@@ -31,7 +31,7 @@ import { chromiumPath, ROOT, serveStatic, startAgencyServer } from '../e2e/harne
 import { prerenderFirstScreen } from '../scripts/prerender-web';
 
 import { formatShares, packageShares } from './bundleShares.mjs';
-import { median } from './webAppBench';
+import { emulatePhone, median } from './webAppBench';
 
 type Env = Record<string, string>;
 
@@ -260,15 +260,7 @@ const PROFILES: Profile[] = [
     name: 'phone (CPU 4x slower, 150 ms, 1.6 Mbit/s down)',
     runs: PHONE_RUNS,
     emulate: async (page) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: 1.6e6 / 8,
-        uploadThroughput: 750e3 / 8,
-      });
+      await emulatePhone(page);
     },
   },
 ];

@@ -84,3 +84,20 @@ export const replace = (page: Page, name: string, params?: object) =>
       }),
     [name, params] as const,
   );
+
+/**
+ * The phone profile, through Chromium's own emulation: CPU slowed 4×, 150 ms, 1.6 Mbit/s down,
+ * 750 kbit/s up. Gives the session, whose `detach` ends it.
+ */
+export async function emulatePhone(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1.6e6 / 8,
+    uploadThroughput: 750e3 / 8,
+  });
+  return cdp;
+}
