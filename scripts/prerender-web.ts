@@ -6,6 +6,8 @@
  * inputs and take typing at once; a press on its buttons is kept for the app (the main button
  * turns busy), which takes over the values, the focus and the caret as it draws the live screen
  * (src/core/firstScreenPicture.web.ts). On a phone over a slow link that is seconds away.
+ * It also gives the entry script its compile hint (scripts/compileHint.ts), so that this wait is
+ * shorter.
  *
  * Run: npx tsx scripts/prerender-web.ts <export dir>   (after `expo export --platform web`)
  */
@@ -18,6 +20,7 @@ import { Elang } from '../src/core/enums';
 import { PERSIST_KEY } from '../src/core/store/persistKey';
 import { UIKIT_FONT_FAMILIES } from '../src/uikit/atoms/fontFaces';
 
+import { hintEntryCompile } from './compileHint';
 import { chromiumPath, serveStatic } from './staticWeb';
 
 export const MARKER = '<!-- first screen: written here by scripts/prerender-web.ts -->';
@@ -238,6 +241,7 @@ export async function prerenderFirstScreen(exportDir: string): Promise<void> {
       );
     }
     await writeFile(indexFile, page.replace(MARKER, pictureBlock(pictures)));
+    await hintEntryCompile(exportDir);
   } finally {
     await browser.close();
     await served.close();
