@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import type { DevCertificate } from './routes/documentsDev.js';
+import type { DevCertificate } from './dev/documents.js';
 
 /**
  * Agency-side actions for demos and tests, sent to a running server in development mode:

@@ -1,6 +1,6 @@
 import { buildApp } from './app.js';
-import { NO_MAIL_SERVICE } from './mail.js';
-import { loadSettings } from './settings.js';
+import { NO_MAIL_SERVICE } from './shared/mail.js';
+import { loadSettings } from './shared/settings.js';
 
 /** Starts the agency server. `--dev` turns development mode on (as AGENCY_DEV_MODE=1 does). */
 async function main(): Promise<void> {

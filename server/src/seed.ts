@@ -1,19 +1,19 @@
-import type { ConfigTexts } from './configTexts.js';
-import type { Contact } from './contact.js';
+import type { ConfigTexts } from './config/configTexts.js';
+import type { Contact } from './contact/contact.js';
 import {
   CERTIFICATE_KIND,
   sampleDocument,
   type Documents,
   type SampleFormat,
   type UserFileType,
-} from './documents.js';
+} from './documents/documents.js';
 import { REQUESTABLE_DOCUMENTS } from './content/requestableDocuments.js';
 import { SAFETY_FORM_LANGS, SAFETY_FORMS } from './content/safetyForm.js';
 import { TERMS } from './content/terms.js';
-import { hashPassword } from './passwords.js';
-import type { NewNotification, Notifications } from './notifications.js';
-import type { Settings } from './settings.js';
-import type { NewUser, Users } from './users.js';
+import { hashPassword } from './account/passwords.js';
+import type { NewNotification, Notifications } from './notifications/notifications.js';
+import type { Settings } from './shared/settings.js';
+import type { NewUser, Users } from './account/users.js';
 
 /** The demo worker's record, complete so that every profile screen has something to show. */
 export function demoWorker(email: string, passwordHash: string): NewUser {

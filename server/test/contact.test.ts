@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
-import { loadSettings } from '../src/settings.js';
+import { loadSettings } from '../src/shared/settings.js';
 import { addSignedInWorker, bearer, body, DEMO, signIn, testApp, type TestApp } from './helpers.js';
 
 type Doc = { _id: string; fr: string; it: string; pt: string; isCustom: boolean };

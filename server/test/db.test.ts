@@ -5,8 +5,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { SignJWT } from 'jose';
-import { migrate } from '../src/db.js';
-import { digest } from '../src/tokens.js';
+import { migrate } from '../src/shared/db.js';
+import { digest } from '../src/account/tokens.js';
 import {
   SECRET,
   body,

@@ -7,8 +7,8 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../src/app.js';
-import { passwordSchema } from '../src/schemas.js';
-import { loadSettings } from '../src/settings.js';
+import { passwordSchema } from '../src/shared/schemas.js';
+import { loadSettings } from '../src/shared/settings.js';
 import {
   bearer,
   body,
@@ -323,8 +323,10 @@ describe('mails outside development mode', () => {
     it(`the server started (${mode}) says ${times ? 'once' : 'nothing'} about mails not being sent`, async () => {
       const output = await startOutput([...args]);
       assert.match(output, /Agency server listening on/);
-      assert.equal(output.match(/Mails: not sent, no mail service configured/g)?.length ?? 0, times);
+      assert.equal(
+        output.match(/Mails: not sent, no mail service configured/g)?.length ?? 0,
+        times,
+      );
     });
   }
 });
-

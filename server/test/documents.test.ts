@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { createFileUrls, type SignedQuery } from '../src/fileUrls.js';
-import { loadSettings } from '../src/settings.js';
+import { createFileUrls, type SignedQuery } from '../src/documents/fileUrls.js';
+import { loadSettings } from '../src/shared/settings.js';
 import {
   addSignedInWorker,
   addWorker,

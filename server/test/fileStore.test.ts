@@ -4,8 +4,8 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { openDatabase, type Db } from '../src/db.js';
-import { createFileStore, openFileStore, type FileStore } from '../src/fileStore.js';
+import { openDatabase, type Db } from '../src/shared/db.js';
+import { createFileStore, openFileStore, type FileStore } from '../src/documents/fileStore.js';
 
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 

@@ -3,11 +3,11 @@ import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app.js';
-import type { Envelope } from '../src/envelope.js';
-import { hashPassword } from '../src/passwords.js';
+import type { Envelope } from '../src/shared/envelope.js';
+import { hashPassword } from '../src/account/passwords.js';
 import { demoWorker } from '../src/seed.js';
-import { loadSettings, type Env } from '../src/settings.js';
-import type { UserRecord } from '../src/users.js';
+import { loadSettings, type Env } from '../src/shared/settings.js';
+import type { UserRecord } from '../src/account/users.js';
 
 export const DEMO = { email: 'demo@kytarvel.test', password: 'Kytarvel1!' };
 export const SECRET = 'test-secret-that-is-long-enough-for-hs256';

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { installEnvelopeHandlers } from '../src/envelope.js';
-import { readMultipart, registerMultipart, type MultipartLimits } from '../src/multipartFields.js';
+import { installEnvelopeHandlers } from '../src/shared/envelope.js';
+import {
+  readMultipart,
+  registerMultipart,
+  type MultipartLimits,
+} from '../src/documents/multipartFields.js';
 import { encodeForm, rawForm, type EncodedForm, type FormEntry } from './multipartForm.js';
 
 const LIMITS: MultipartLimits = { maxFieldSize: 10, maxFileSize: 16, maxParts: 6, maxFiles: 2 };

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { buildApp } from '../src/app.js';
-import { NOTIFICATION_TYPES, type NotificationRecord } from '../src/notifications.js';
-import type { RecordingSender } from '../src/push.js';
-import { emailSchema } from '../src/schemas.js';
-import { loadSettings } from '../src/settings.js';
+import { NOTIFICATION_TYPES, type NotificationRecord } from '../src/notifications/notifications.js';
+import type { RecordingSender } from '../src/notifications/push.js';
+import { emailSchema } from '../src/shared/schemas.js';
+import { loadSettings } from '../src/shared/settings.js';
 import { addWorker, bearer, body, DEMO, signIn, testApp, type TestApp } from './helpers.js';
 
 const list = (t: TestApp, token: string) =>

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { hashPassword, verifyPassword } from '../src/passwords.js';
+import { hashPassword, verifyPassword } from '../src/account/passwords.js';
 
 // made by the server before the cost was raised (N=16384) for the password 'Ancien1!mot’'
 const OLD_HASH =

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
-import { loadSettings } from '../src/settings.js';
-import type { UserRecord } from '../src/users.js';
+import { loadSettings } from '../src/shared/settings.js';
+import type { UserRecord } from '../src/account/users.js';
 import {
   agencyCli,
   bearer,

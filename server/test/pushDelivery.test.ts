@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { NotificationRecord } from '../src/notifications.js';
-import type { PushSender, RecordingSender } from '../src/push.js';
-import type { PushMessage } from '../src/pushChannels.js';
+import type { NotificationRecord } from '../src/notifications/notifications.js';
+import type { PushSender, RecordingSender } from '../src/notifications/push.js';
+import type { PushMessage } from '../src/notifications/pushChannels.js';
 import {
   addWorker,
   bearer,

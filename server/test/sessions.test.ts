@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
-import type { UserRecord } from '../src/users.js';
+import type { UserRecord } from '../src/account/users.js';
 import {
   bearer,
   body,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { buildApp } from '../src/app.js';
-import { loadSettings, type Env } from '../src/settings.js';
+import { loadSettings, type Env } from '../src/shared/settings.js';
 import { bearer, body, DEMO, type LoginData } from './helpers.js';
 
 describe('settings', () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEFAULTS } from '../src/settings.js';
+import { DEFAULTS } from '../src/shared/settings.js';
 import {
   bearer,
   body,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { SignJWT } from 'jose';
-import { DEFAULTS } from '../src/settings.js';
+import { DEFAULTS } from '../src/shared/settings.js';
 import {
   body,
   refresh,

@@ -19,7 +19,7 @@ import {
   type TestApp,
 } from './helpers.js';
 import { encodeForm, type FormEntry } from './multipartForm.js';
-import type { DevCertificate } from '../src/routes/documentsDev.js';
+import type { DevCertificate } from '../src/dev/documents.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SAMPLE_PDF = readFileSync(path.join(here, '../assets/sample-document.pdf'));
