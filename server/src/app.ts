@@ -2,42 +2,37 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { accountCheckRoutes } from './account/accountCheckRoutes.js';
 import { createAccountTokens } from './account/accountTokens.js';
+import { authRoutes } from './account/authRoutes.js';
+import { recoveryRoutes } from './account/recoveryRoutes.js';
+import { signUpRoutes } from './account/signUpRoutes.js';
+import { createTokens } from './account/tokens.js';
+import { createUsers } from './account/users.js';
+import { configRoutes } from './config/configRoutes.js';
 import { createConfigTexts } from './config/configTexts.js';
 import { createContact } from './contact/contact.js';
+import { contactRoutes } from './contact/contactRoutes.js';
+import { devRoutes, installDevHooks } from './dev/index.js';
+import { documentRoutes, signedFileRoutes } from './documents/documentRoutes.js';
+import { createDocuments } from './documents/documents.js';
 import { openFileStore } from './documents/fileStore.js';
 import { createFileUrls } from './documents/fileUrls.js';
-import { createDocuments } from './documents/documents.js';
+import { uploadRoutes } from './documents/uploadRoutes.js';
+import { notificationRoutes } from './notifications/notificationRoutes.js';
+import { createNotifications } from './notifications/notifications.js';
+import { createPush, createRecordingSender, type PushSender } from './notifications/push.js';
+import { createPushChannels } from './notifications/pushChannels.js';
+import { createProfileChanges } from './profile/profileChanges.js';
+import { profileRoutes } from './profile/profileRoutes.js';
+import { userRoutes } from './profile/userRoutes.js';
+import { seed } from './seed.js';
 import { openDatabase } from './shared/db.js';
 import { ApiError, installEnvelopeHandlers, LANGS } from './shared/envelope.js';
 import { createMailbox, createUndeliveredMailer } from './shared/mail.js';
-import { createNotifications } from './notifications/notifications.js';
-import { createProfileChanges } from './profile/profileChanges.js';
-import { createPush, createRecordingSender, type PushSender } from './notifications/push.js';
-import { createPushChannels } from './notifications/pushChannels.js';
-import { accountCheckRoutes } from './account/accountCheckRoutes.js';
-import { authRoutes } from './account/authRoutes.js';
-import { configRoutes } from './config/configRoutes.js';
-import { contactRoutes } from './contact/contactRoutes.js';
-import { contactDevRoutes } from './dev/contact.js';
-import { documentRoutes, signedFileRoutes } from './documents/documentRoutes.js';
-import { documentDevRoutes } from './dev/documents.js';
-import { createJournal, devRoutes } from './dev/index.js';
-import { createFaults, faultRoutes } from './dev/faults.js';
-import { notificationRoutes } from './notifications/notificationRoutes.js';
-import { profileRoutes } from './profile/profileRoutes.js';
-import { profileDevRoutes } from './dev/profileChanges.js';
-import { recoveryRoutes } from './account/recoveryRoutes.js';
-import { signUpRoutes } from './account/signUpRoutes.js';
-import { uploadRoutes } from './documents/uploadRoutes.js';
-import { uploadDevRoutes } from './dev/uploads.js';
-import { userRoutes } from './profile/userRoutes.js';
 import { emailSchema } from './shared/schemas.js';
-import { seed } from './seed.js';
 import type { Services } from './shared/services.js';
 import type { Settings } from './shared/settings.js';
-import { createTokens } from './account/tokens.js';
-import { createUsers } from './account/users.js';
 
 export interface AppOptions {
   settings: Settings;
@@ -148,15 +143,7 @@ export async function buildApp({
       new ApiError(context.statusCode, `Too many attempts, retry in ${context.after}`),
   });
 
-  const journal = createJournal();
-  const faults = createFaults();
-  if (settings.devMode) {
-    app.addHook('preParsing', async (request, _reply, payload) => faults.bodyOf(request, payload));
-    app.addHook('onRequest', async (request) => {
-      if (!request.url.includes('/dev/'))
-        journal.record({ method: request.method, url: request.url });
-    });
-  }
+  const dev = settings.devMode ? installDevHooks(app) : undefined;
 
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
 
@@ -180,14 +167,7 @@ export async function buildApp({
       await api.register(uploadRoutes(services));
       await api.register(documentRoutes(services));
       await api.register(signedFileRoutes(services));
-      if (settings.devMode) {
-        await api.register(devRoutes(services, journal));
-        await api.register(faultRoutes(faults, services));
-        await api.register(contactDevRoutes(services));
-        await api.register(uploadDevRoutes(services));
-        await api.register(documentDevRoutes(services));
-        await api.register(profileDevRoutes(services));
-      }
+      if (dev) await api.register(devRoutes(services, dev));
     },
     { prefix: '/:lang' },
   );

@@ -16,6 +16,7 @@ import { byEmailSchema, emailSchema } from '../shared/schemas.js';
 import type { Services } from '../shared/services.js';
 import { TRAINING_LIMITS } from '../documents/trainingLimits.js';
 import { decodeBase64, imageType, isPdf } from '../documents/uploads.js';
+import { workerId } from './workers.js';
 
 /**
  * Development only: the agency's side of the worker's documents, so that demos and tests can
@@ -154,11 +155,7 @@ async function agencyFile(
 }
 
 export function documentDevRoutes({ users, documents }: Services) {
-  function userId(email: string): string {
-    const id = users.idByEmail(email.trim());
-    if (!id) throw new ApiError(404, 'Unknown user');
-    return id;
-  }
+  const userId = (email: string) => workerId(users, email.trim());
 
   return async (api: FastifyInstance): Promise<void> => {
     api.post<{ Body: AttachBody }>(

@@ -2,9 +2,10 @@ import { Transform } from 'node:stream';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiError, apiSchema, send } from '../shared/envelope.js';
+import { apiSchema, send } from '../shared/envelope.js';
 import { bearerToken } from '../shared/guard.js';
 import type { Services } from '../shared/services.js';
+import { workerId } from './workers.js';
 
 /**
  * Whom the request's access token names, read without checking it: the upload's own guard
@@ -61,7 +62,7 @@ export function createFaults() {
 
 export type Faults = ReturnType<typeof createFaults>;
 
-export function faultRoutes(faults: Faults, { users }: Pick<Services, 'users'>) {
+export function faultDevRoutes(faults: Faults, { users }: Pick<Services, 'users'>) {
   return async (api: FastifyInstance): Promise<void> => {
     api.post<{ Body: { email: string; afterBytes: number } }>(
       '/dev/faults/dropUpload',
@@ -81,9 +82,7 @@ export function faultRoutes(faults: Faults, { users }: Pick<Services, 'users'>) 
         }),
       },
       async (request, reply) => {
-        const userId = users.idByEmail(request.body.email);
-        if (!userId) throw new ApiError(404, 'Unknown user');
-        faults.armDrop(userId, request.body.afterBytes);
+        faults.armDrop(workerId(users, request.body.email), request.body.afterBytes);
         return send(reply, 200, {});
       },
     );

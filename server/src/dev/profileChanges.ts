@@ -31,7 +31,7 @@ const allowBare = async (request: { body: unknown }): Promise<void> => {
   request.body ??= {};
 };
 
-export function profileDevRoutes({ users, profileChanges }: Services) {
+export function profileChangeDevRoutes({ users, profileChanges }: Services) {
   return async (api: FastifyInstance): Promise<void> => {
     api.get<{ Querystring: { email: string } }>(
       '/dev/pendingChanges',
