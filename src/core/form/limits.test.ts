@@ -1,4 +1,4 @@
-import { signUpBodySchema } from '../../../server/src/schemas';
+import { signUpBodySchema } from '../../../server/src/shared/schemas';
 
 import { MAX_LENGTH } from './limits';
 

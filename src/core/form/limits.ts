@@ -1,6 +1,6 @@
 /**
  * The longest values the agency server accepts in a sign-up (its `signUpBodySchema` in
- * server/src/schemas.ts; the CCSS check route takes the same length). The inputs stop there:
+ * server/src/shared/schemas.ts; the CCSS check route takes the same length). The inputs stop there:
  * a longer value would pass every page and be refused only at the end, sending the worker back
  * to the first page. The server counts characters and an input UTF-16 units, so an input never
  * lets through more than the server takes.

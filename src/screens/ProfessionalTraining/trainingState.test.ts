@@ -1,4 +1,4 @@
-import { TRAINING_LIMITS } from '../../../server/src/trainingLimits';
+import { TRAINING_LIMITS } from '../../../server/src/documents/trainingLimits';
 
 import {
   allDocuments,

@@ -5,8 +5,8 @@ import { createState, type FieldState } from '@/core/form';
 export const MAX_NEW_DOCUMENTS = 5;
 
 /**
- * The longest title the agency server takes (server/src/trainingLimits.ts). The inputs stop
- * there: a longer title is refused with a reply that cannot say why, and trying again never
+ * The longest title the agency server takes (server/src/documents/trainingLimits.ts). The inputs
+ * stop there: a longer title is refused with a reply that cannot say why, and trying again never
  * clears it.
  */
 export const MAX_TITLE_LENGTH = 300;

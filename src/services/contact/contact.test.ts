@@ -1,4 +1,4 @@
-import { CONTACT_LIMITS } from '../../../server/src/contactLimits';
+import { CONTACT_LIMITS } from '../../../server/src/contact/contactLimits';
 
 import { CONTACT_MAX_LENGTH } from './index';
 

@@ -34,7 +34,7 @@ export interface DemandBody {
 }
 
 /**
- * The longest texts the agency server takes (server/src/routes/contact.ts). The inputs stop
+ * The longest texts the agency server takes (server/src/contact/contactLimits.ts). The inputs stop
  * there, since a longer text would only be refused with a message that cannot say why.
  */
 export const CONTACT_MAX_LENGTH = {
