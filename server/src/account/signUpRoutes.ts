@@ -4,7 +4,7 @@ import { sendAccountMail } from '../shared/mail.js';
 import { hashPassword } from './passwords.js';
 import { signUpBodySchema } from '../shared/schemas.js';
 import type { Services } from '../shared/services.js';
-import type { Address, EmergencyContact } from './users.js';
+import { CCSS_TAKEN, MAIL_TAKEN, type Address, type EmergencyContact } from './users.js';
 
 interface SignUpBody {
   email: string;
@@ -22,10 +22,6 @@ interface SignUpBody {
   receiveBulletinByEmail?: boolean;
   CCSS?: string;
 }
-
-// The texts the app compares the refusal with.
-export const MAIL_TAKEN = 'User mail exist !';
-export const CCSS_TAKEN = 'CCSS exist !';
 
 export function signUpRoutes(services: Services) {
   const { settings, db, users, accountTokens } = services;

@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../shared/db.js';
 
+// The refusals of an address or CCSS already another worker's, at sign-up and in a profile
+// change: the app compares them as texts.
+export const MAIL_TAKEN = 'User mail exist !';
+export const CCSS_TAKEN = 'CCSS exist !';
+
 export interface Address {
   wording: string;
   location?: string;

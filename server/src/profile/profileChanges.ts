@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../shared/db.js';
-import type { Address, EmergencyContact, Users } from '../account/users.js';
+import {
+  CCSS_TAKEN,
+  MAIL_TAKEN,
+  type Address,
+  type EmergencyContact,
+  type Users,
+} from '../account/users.js';
 
 /**
  * Changes a worker proposes to their contact details (`info`) or emergency contact
@@ -9,10 +15,6 @@ import type { Address, EmergencyContact, Users } from '../account/users.js';
  */
 export const CHANGE_KINDS = ['info', 'contact'] as const;
 export type ChangeKind = (typeof CHANGE_KINDS)[number];
-
-// The texts the app compares the refusal with (as at sign-up).
-export const MAIL_TAKEN = 'User mail exist !';
-export const CCSS_TAKEN = 'CCSS exist !';
 
 /** The contact details body as the app sends it. */
 export interface InfoChange {
