@@ -4,19 +4,14 @@ import { View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
 import { API_URL } from '@/core/config';
-import {
-  formValidation,
-  hasCharacters,
-  validatePhoneNumber,
-  type FormState,
-  type ValidationEntry,
-} from '@/core/form';
+import { formValidation, hasCharacters } from '@/core/form';
 import { replaceRoute } from '@/core/navigation/history';
 import { EPublicScreen } from '@/core/navigation/routes';
 import { closeModal, useAppDispatch, useAppSelector } from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { openValidationModal } from '@/feedback/validationModal';
 import { useLang } from '@/localisation';
+import { emergencyContactValidation } from '@/screens/EmergencyContact/emergencyContactForm';
 import {
   checkUserExistenceApi,
   checkUserExistenceCCSSApi,
@@ -30,14 +25,12 @@ import {
   initialInscriptionState,
   isSafetyPageAccepted,
   safetyEntryOf,
-  type AccountField,
   type SafetyPageName,
   type Step,
-  type UrgenceField,
-  type UserInfoField,
 } from './inscriptionState';
 import { buildSignUpBody } from './signUpBody';
 import { useSignUpDraft } from './signUpDraft';
+import { accountValidation, trimmedAccount, userInfoValidation } from './signUpValidation';
 import { StepperInscription } from './StepperInscription';
 
 const MAIL_EXISTS = 'User mail exist !';
@@ -50,12 +43,6 @@ const SAFETY_PAGE_OF: Partial<Record<Step, SafetyPageName>> = {
   8: 'page3',
   9: 'page4',
 };
-
-const trimmed = (form: FormState<AccountField>): FormState<AccountField> => ({
-  email: { ...form.email, value: (form.email.value ?? '').trim() },
-  password1: { ...form.password1, value: (form.password1.value ?? '').trim() },
-  password2: { ...form.password2, value: (form.password2.value ?? '').trim() },
-});
 
 /** The sign-up screen: nine steps, from the account to the questionnaire, then the sign-up. */
 export function Inscription() {
@@ -139,37 +126,8 @@ export function Inscription() {
       dispatch({ type: 'setMsgExistingAccount', message: t('existantAccount') });
       return;
     }
-    // sign-in trims what it is given: the account is made of what it will be given
-    const form = trimmed(latest.current.form);
-    const list: ValidationEntry<AccountField>[] = [
-      {
-        value: 'email',
-        validation: [
-          { type: 'isNotEmpty', error: t('emailErrorMsg') },
-          { type: 'isMail', error: t('emailErrorMsg') },
-        ],
-      },
-      {
-        value: 'password1',
-        validation: [
-          { type: 'isNotEmpty', error: t('passwordErrorMsg') },
-          { type: 'validPassword', error: t('passwordErrorMsg') },
-        ],
-      },
-      {
-        value: 'password2',
-        validation: [
-          { type: 'isNotEmpty', error: t('passwordConfirmationError') },
-          {
-            type: 'identicalPassword',
-            error: t('passwordConfirmationError'),
-            firstPassword: form.password1.value ?? '',
-          },
-          { type: 'validPassword', error: t('passwordConfirmationError') },
-        ],
-      },
-    ];
-    const { res, verif } = formValidation({ list, state: form });
+    const form = trimmedAccount(latest.current.form);
+    const { res, verif } = formValidation({ list: accountValidation(form, t), state: form });
     // applied either way, so that a field put right loses its old message
     dispatch({ type: 'applyValidation', form: 'form', res });
     if (verif) goTo(2, 1);
@@ -185,34 +143,7 @@ export function Inscription() {
       }
     }
     const form = latest.current.formUserInfo;
-    const notEmpty = (value: UserInfoField): ValidationEntry<UserInfoField> => ({
-      value,
-      validation: [{ type: 'isNotEmpty' }],
-    });
-    const { res, verif } = formValidation<UserInfoField>({
-      list: [
-        notEmpty('lastName'),
-        notEmpty('firstName'),
-        notEmpty('sex'),
-        notEmpty('birthday'),
-        notEmpty('placeBirth'),
-        notEmpty('nationality'),
-        {
-          value: 'phoneNumber',
-          validation: [
-            { type: 'isNotEmpty' },
-            { type: validatePhoneNumber(form.countryCode.value) },
-          ],
-        },
-        notEmpty('nameRoute'),
-        {
-          value: 'postalCode',
-          validation: [{ type: 'isNotEmpty' }, { type: 'isPostalCodeTarvel' }],
-        },
-        notEmpty('municipality'),
-      ],
-      state: form,
-    });
+    const { res, verif } = formValidation({ list: userInfoValidation(form), state: form });
     dispatch({ type: 'applyValidation', form: 'formUserInfo', res });
     if (verif) {
       dispatch({ type: 'setMsgExistingCCSS', message: '' });
@@ -222,19 +153,8 @@ export function Inscription() {
 
   const validateUserUrgenceInfo = () => {
     const form = latest.current.formUserUrgenceInfo;
-    const list: ValidationEntry<UrgenceField>[] = [
-      { value: 'lastName', validation: [{ type: 'isNotEmpty' }] },
-      { value: 'firstName', validation: [{ type: 'isNotEmpty' }] },
-      { value: 'relationship', validation: [{ type: 'isNotEmpty' }] },
-      {
-        value: 'phoneNumber',
-        validation: [{ type: 'isNotEmpty' }, { type: validatePhoneNumber(form.countryCode.value) }],
-      },
-    ];
-    // the contact's e-mail is optional: checked only when given
-    if (hasCharacters(form.email.value))
-      list.push({ value: 'email', validation: [{ type: 'isMail' }] });
-    const { res, verif } = formValidation({ list, state: form });
+    // the contact is checked as the profile checks a change of it
+    const { res, verif } = formValidation({ list: emergencyContactValidation(form), state: form });
     dispatch({ type: 'applyValidation', form: 'formUserUrgenceInfo', res });
     if (!verif) return;
     goTo(5, 4);

@@ -1,5 +1,6 @@
 import { ECountryCode } from '@/core/enums';
 import { createState, type FieldState, type FormState } from '@/core/form';
+import type { EmergencyContactField } from '@/screens/EmergencyContact/emergencyContactForm';
 import type { SafetyForm, SafetyFormItem } from '@/services/account';
 
 import type { SignUpDraft } from './signUpDraft';
@@ -23,8 +24,8 @@ export type UserInfoField =
   | 'apartmentNumber'
   | 'postalCode'
   | 'municipality';
-export type UrgenceField =
-  'lastName' | 'firstName' | 'relationship' | 'email' | 'countryCode' | 'phoneNumber';
+/** The emergency contact's fields: those of the profile's, checked by the same list. */
+export type UrgenceField = EmergencyContactField;
 
 /** A questionnaire statement, drawn as a check-box row. */
 export interface SafetyStatement extends SafetyFormItem {
