@@ -1,7 +1,8 @@
 /**
  * The render helpers of the sign-up tests: the app signed out and moved to sign-up, the pages
- * filled with valid values, a walk to any step. Each test file mocks the modules as
- * Inscription.mocks.tsx says and calls `prepareSignUpTests()` once.
+ * filled with valid values, a walk to any step. Each test file mocks the storage, push, date
+ * picker and PDF adapters and the account and notification services (stand-ins in
+ * Inscription.mocks.tsx), then calls `prepareSignUpTests()` once.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
