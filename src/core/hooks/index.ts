@@ -1,0 +1,3 @@
+export * from './useExclusiveAction';
+export * from './useIsShown';
+export * from './useLatest';
