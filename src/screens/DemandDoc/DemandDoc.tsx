@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
 import { EModalType } from '@/core/enums';
+import { useExclusiveAction } from '@/core/hooks';
 import { useRecordRoute } from '@/core/navigation/history';
 import { EPrivateScreen } from '@/core/navigation/routes';
 import { openModal, useAppDispatch, useAppStore } from '@/core/store';
@@ -10,7 +11,7 @@ import { useSendFailedToast } from '@/feedback/sendFailed';
 import { EModalName } from '@/feedback/types';
 import { useLang } from '@/localisation';
 import { openValidationModal } from '@/feedback/validationModal';
-import { requestDocApi, sendDemandDocApi } from '@/services/contact';
+import { requestDocApi, sendDemandDocApi, type DemandDocBody } from '@/services/contact';
 
 import { chosenSubjects, toRows, type DemandDocRow } from './demandDocRows';
 import { DemandDocTemplate } from './DemandDocTemplate';
@@ -29,9 +30,7 @@ export function DemandDoc() {
   const showSendFailed = useSendFailedToast();
   const [rows, setRows] = useState<DemandDocRow[]>([]);
   const [isLoadingList, setIsLoadingList] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const initialRows = useRef<DemandDocRow[]>([]);
-  const sending = useRef(false);
   useRecordRoute(EPrivateScreen.DemandDoc);
 
   useEffect(() => {
@@ -58,8 +57,19 @@ export function DemandDoc() {
       current.map((row, i) => (i === index ? { ...row, isChecked: !row.isChecked } : row)),
     );
 
+  const [send, isLoading, isSending] = useExclusiveAction(async (body: DemandDocBody) => {
+    const reply = await sendDemandDocApi(body);
+    if (reply?.statusCode === EStatusCode.created) {
+      clearDataAfterSuccess();
+      dispatch(openValidationModal(t('demandSended')));
+    } else {
+      showSendFailed();
+    }
+  });
+
+  // a press while the request goes does nothing, not even opening the sheet
   const onDemandDoc = async () => {
-    if (sending.current) return;
+    if (isSending()) return;
     const { subjects, idOtherDocument } = chosenSubjects(rows);
     if (idOtherDocument !== undefined) {
       dispatch(
@@ -80,17 +90,7 @@ export function DemandDoc() {
       );
       return;
     }
-    sending.current = true;
-    setIsLoading(true);
-    const reply = await sendDemandDocApi({ subjects });
-    sending.current = false;
-    setIsLoading(false);
-    if (reply?.statusCode === EStatusCode.created) {
-      clearDataAfterSuccess();
-      dispatch(openValidationModal(t('demandSended')));
-    } else {
-      showSendFailed();
-    }
+    await send({ subjects });
   };
 
   return (

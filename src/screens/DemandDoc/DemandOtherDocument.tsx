@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
+import { useExclusiveAction } from '@/core/hooks';
 import { closeModal, useAppDispatch } from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { SheetContent } from '@/feedback/SheetContent';
@@ -39,19 +40,11 @@ export function DemandOtherDocument({
   const [title, setTitle] = useState('');
   // the title's height with its padding, as the field reports it
   const [contentHeight, setContentHeight] = useState(0);
-  const [isLoading, setIsLoading] = useState(false);
-  const sending = useRef(false);
 
-  const onSubmit = async () => {
-    // blanks are a title: the worker typed them
-    if (!title || id === undefined || sending.current) return;
-    sending.current = true;
-    setIsLoading(true);
+  const [send, isLoading] = useExclusiveAction(async (subject: string) => {
     const reply = await sendDemandDocApi({
-      subjects: [...(otherSubjects ?? []).filter(isSubject), { subject: id, description: title }],
+      subjects: [...(otherSubjects ?? []).filter(isSubject), { subject, description: title }],
     });
-    sending.current = false;
-    setIsLoading(false);
     if (reply?.statusCode === EStatusCode.created) {
       setTitle('');
       clearDataAfterSuccess?.();
@@ -60,6 +53,12 @@ export function DemandOtherDocument({
     } else {
       showSendFailed();
     }
+  });
+
+  const onSubmit = async () => {
+    // blanks are a title: the worker typed them
+    if (!title || id === undefined) return;
+    await send(id);
   };
 
   return (

@@ -1,9 +1,10 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { totalOfDocument } from '@/core/config';
 import { ETypeSendDoc } from '@/core/enums';
+import { useExclusiveAction } from '@/core/hooks';
 import { useRecordRoute } from '@/core/navigation/history';
 import { EPrivateScreen } from '@/core/navigation/routes';
 import type { PrivateParamList } from '@/core/navigation/types';
@@ -48,7 +49,6 @@ export function DisplayAllValidImg() {
   const sending = useSendProgress(kind);
   const isSending = sending !== undefined;
   const waiting = useAppSelector((state) => isWaiting(state, kind));
-  const capturing = useRef(false);
   useRecordRoute(EPrivateScreen.DisplayAllValidImg);
 
   const isAdmin = kind === ETypeSendDoc.adminDoc;
@@ -62,17 +62,14 @@ export function DisplayAllValidImg() {
     );
 
   // a document added here goes on with this one kind only
-  const capture = async (run: (kinds: ETypeSendDoc[]) => Promise<unknown>) => {
-    if (capturing.current || isSending) return;
-    capturing.current = true;
+  const [capture] = useExclusiveAction(async (run: (kinds: ETypeSendDoc[]) => Promise<unknown>) => {
+    if (isSending) return;
     try {
       await run([kind]);
     } catch {
       // a closed or failed capture leaves the list as it is
-    } finally {
-      capturing.current = false;
     }
-  };
+  });
 
   // while this list is shown, what becomes of its sending is told here
   useFocusEffect(

@@ -1,8 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EFileType, ETypeSendDoc } from '@/core/enums';
+import { useExclusiveAction } from '@/core/hooks';
 import { goBack, replaceRoute, useRecordRoute } from '@/core/navigation/history';
 import { EPrivateScreen } from '@/core/navigation/routes';
 import type { PrivateParamList } from '@/core/navigation/types';
@@ -16,6 +17,7 @@ import {
 } from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { releaseDisplayUri } from '@/platform/fileContent';
+import type { LocalFile } from '@/platform/fileContent/types';
 import {
   capturedDocument,
   currentKindOf,
@@ -26,6 +28,7 @@ import {
   takeImg,
   uploadFile,
   useDisplayUri,
+  type CapturedDocument,
   type CompressResult,
 } from '@/services/document';
 
@@ -54,9 +57,6 @@ export function DisplayImageToValid() {
   const [compressed, setCompressed] = useState<{ id: string; result: CompressResult }>();
   const [failedId, setFailedId] = useState<string>();
   const [isError, setIsError] = useState(false);
-  const [isAdding, setIsAdding] = useState(false);
-  const adding = useRef(false);
-  const capturing = useRef(false);
   useRecordRoute(EPrivateScreen.DisplayImageToValid);
 
   useEffect(() => {
@@ -85,10 +85,7 @@ export function DisplayImageToValid() {
   const isCompressing = !isPdf && !!source && !result && !failed;
   const canValidate = !!document && (isPdf || !!result);
 
-  const onValidate = async () => {
-    if (adding.current || !document || !source || (!isPdf && !result)) return;
-    adding.current = true;
-    setIsAdding(true);
+  const addDocument = async (document: CapturedDocument, source: LocalFile) => {
     const state = store.getState();
     const kind = currentKindOf(selectedTypeKey, state.setting.pickDocumentStep);
     const workerId = workerIdOf(state.auth.user);
@@ -114,13 +111,18 @@ export function DisplayImageToValid() {
           ? setAdminDocument({ adminDoc: { ...entry } })
           : setImages({ img: { ...entry } }),
       );
-      // pressed again before the screen goes, it adds nothing: `adding` stays set
       replaceRoute(navigation, EPrivateScreen.DisplayAllValidImg, { selectedTypeKey });
+      return true;
     } catch {
-      adding.current = false;
-      setIsAdding(false);
       showFailed();
+      return false;
     }
+  };
+  // pressed again before the screen goes, it adds nothing
+  const [add, isAdding] = useExclusiveAction(addDocument, { keepBusy: (added) => added });
+  const onValidate = async () => {
+    if (!document || !source || (!isPdf && !result)) return;
+    await add(document, source);
   };
 
   // Back to the list this check was opened from, with its kind: without it the list would take
@@ -135,17 +137,15 @@ export function DisplayImageToValid() {
     replaceRoute(navigation, EPrivateScreen.DisplayAllValidImg, { selectedTypeKey });
   };
 
-  const capture = async (run: () => Promise<unknown>, onFailure: () => void) => {
-    if (capturing.current) return;
-    capturing.current = true;
-    try {
-      await run();
-    } catch {
-      onFailure();
-    } finally {
-      capturing.current = false;
-    }
-  };
+  const [capture] = useExclusiveAction(
+    async (run: () => Promise<unknown>, onFailure: () => void) => {
+      try {
+        await run();
+      } catch {
+        onFailure();
+      }
+    },
+  );
 
   return (
     <View style={styles.page} testID={`screen-${EPrivateScreen.DisplayImageToValid}`}>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
 import { EFileType } from '@/core/enums';
+import { useIsShown } from '@/core/hooks';
 import { useRecordRoute } from '@/core/navigation/history';
 import { EProfileNavigation } from '@/core/navigation/routes';
 import { useAppDispatch, useAppStore } from '@/core/store';
@@ -12,7 +13,7 @@ import { getSafetyForm } from '@/services/account';
 import type { UserFile } from '@/services/user';
 
 import { DocumentTemplate } from './DocumentTemplate';
-import { openFilePreview, useDownload, useIsShown } from './useFileActions';
+import { openFilePreview, useDownload } from './useFileActions';
 import { safetyFormAddress } from './userFile';
 
 /** The agency's blank health-and-safety form, in the language in force when it opens. */

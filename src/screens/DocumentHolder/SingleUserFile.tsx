@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
+import { useIsShown } from '@/core/hooks';
 import { useRecordRoute } from '@/core/navigation/history';
 import type { EUserFileType } from '@/core/navigation/routes';
 import { useAppDispatch } from '@/core/store';
@@ -11,7 +12,7 @@ import { Container } from '@/uikit/layout/Container';
 import { useTheme } from '@/uikit/theme';
 
 import { DocumentTemplate } from './DocumentTemplate';
-import { openFilePreview, useDownload, useIsShown } from './useFileActions';
+import { openFilePreview, useDownload } from './useFileActions';
 import { userFileOf } from './userFile';
 
 export interface SingleUserFileProps {

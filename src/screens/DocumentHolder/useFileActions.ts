@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
+import { useExclusiveAction, useIsShown } from '@/core/hooks';
 import { openModal, useAppDispatch } from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { EModalName } from '@/feedback/types';
@@ -7,18 +6,6 @@ import { downloadFile } from '@/services/account';
 import type { UserFile } from '@/services/user';
 
 import { downloadExtensionOf } from './userFile';
-
-/** Whether the component is still shown, for replies that come after it is gone. */
-export function useIsShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** The file's larger view, closed by a tap outside it or the system back key. */
 export const openFilePreview = (file: UserFile) =>
@@ -49,13 +36,7 @@ export function useDownload({
   const dispatch = useAppDispatch();
   const showFailed = useSendFailedToast();
   const shown = useIsShown();
-  const [isDownloading, setIsDownloading] = useState(false);
-  const busy = useRef(false);
-
-  const download = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsDownloading(true);
+  const [download, isDownloading] = useExclusiveAction(async () => {
     let saved = false;
     try {
       const file = await fileToSave();
@@ -66,9 +47,7 @@ export function useDownload({
     } catch {
       saved = false;
     }
-    busy.current = false;
     if (!shown.current) return;
-    setIsDownloading(false);
     if (!saved) {
       showFailed();
       return;
@@ -87,7 +66,7 @@ export function useDownload({
         },
       }),
     );
-  }, [closeAfter, dispatch, fileToSave, showFailed, shown, successText]);
+  });
 
   return { isDownloading, download };
 }

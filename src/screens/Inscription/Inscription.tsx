@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { EStatusCode } from '@/core/api';
 import { API_URL } from '@/core/config';
 import { formValidation, hasCharacters } from '@/core/form';
+import { useLatest } from '@/core/hooks';
 import { replaceRoute } from '@/core/navigation/history';
 import { EPublicScreen } from '@/core/navigation/routes';
 import { closeModal, useAppDispatch, useAppSelector } from '@/core/store';
@@ -57,10 +58,7 @@ export function Inscription() {
   // steps 1 to 4 outlive a restart of the app, for a day
   const clearDraft = useSignUpDraft(state, (draft) => dispatch({ type: 'restoreDraft', draft }));
   // what the checks read once their reply is in: the state as it is then, not at the press
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
+  const latest = useLatest(state);
   // one check or sign-up at a time: presses that come before the busy button is drawn count once
   const busy = useRef(false);
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { FormState } from '@/core/form';
+import { useLatest } from '@/core/hooks';
 
 import {
   inscriptionReducer,
@@ -85,19 +86,13 @@ export function useSignUpDraft(
   state: InscriptionState,
   restore: (draft: SignUpDraft) => void,
 ): () => void {
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
+  const latest = useLatest(state);
   // no save before the kept draft is read: the empty form would remove it
   const [loaded, setLoaded] = useState(false);
   // what the storage holds, as far as this screen knows
   const kept = useRef('null');
   const cleared = useRef(false);
-  const restoreRef = useRef(restore);
-  useEffect(() => {
-    restoreRef.current = restore;
-  });
+  const restoreRef = useLatest(restore);
 
   useEffect(() => {
     let live = true;
@@ -116,7 +111,7 @@ export function useSignUpDraft(
     return () => {
       live = false;
     };
-  }, []);
+  }, [latest, restoreRef]);
 
   const draft = draftOf(state);
   const current = JSON.stringify(draft ?? null);

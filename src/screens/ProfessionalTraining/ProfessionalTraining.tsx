@@ -5,6 +5,7 @@ import { StyleSheet, View, type ScrollView } from 'react-native';
 import { EStatusCode } from '@/core/api';
 import { EFileType } from '@/core/enums';
 import { getFileType } from '@/core/helpers';
+import { useExclusiveAction, useIsShown, useLatest } from '@/core/hooks';
 import { useRecordRoute } from '@/core/navigation/history';
 import { EProfileNavigation } from '@/core/navigation/routes';
 import { closeModal, openModal, setVisibleBottomNavigation, useAppDispatch } from '@/core/store';
@@ -14,7 +15,6 @@ import { openValidationModal } from '@/feedback/validationModal';
 import { fill, useLang } from '@/localisation';
 import { fileContent } from '@/platform/fileContent';
 import type { FileContentAdapter } from '@/platform/fileContent/types';
-import { useIsShown } from '@/screens/DocumentHolder/useFileActions';
 import {
   convertFileToBase64,
   localFileOf,
@@ -117,17 +117,10 @@ export function ProfessionalTraining() {
   const showSendFailed = useSendFailedToast();
   const shown = useIsShown();
   const [state, update] = useReducer(trainingReducer, trainingInitialState);
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
+  const latest = useLatest(state);
   const [isFetching, setIsFetching] = useState(true);
-  const [isImporting, setIsImporting] = useState(false);
-  const [isSending, setIsSending] = useState(false);
   const [progress, setProgress] = useState<{ sent: number; total: number }>();
   const [isPreview, setIsPreview] = useState(false);
-  const importing = useRef(false);
-  const sending = useRef(false);
   const sendingKey = useRef<SendingKey | undefined>(undefined);
   const previewShown = useRef(false);
   const page = useRef<ScrollView>(null);
@@ -180,15 +173,7 @@ export function ProfessionalTraining() {
     return uri;
   };
 
-  const onImport = async () => {
-    if (importing.current) return;
-    update({ type: 'setError', message: '' });
-    if (latest.current.fresh.length >= MAX_NEW_DOCUMENTS) {
-      update({ type: 'setError', message: t('errorMaxCertif') });
-      return;
-    }
-    importing.current = true;
-    setIsImporting(true);
+  const importFile = async () => {
     let prepared: Prepared;
     try {
       const { file, type } = await openFileFolder();
@@ -197,11 +182,21 @@ export function ProfessionalTraining() {
       // the picker closed without a choice
       prepared = undefined;
     }
-    importing.current = false;
     if (!shown.current) return;
-    setIsImporting(false);
     if (prepared && 'error' in prepared) update({ type: 'setError', message: t(prepared.error) });
     else if (prepared) update({ type: 'add', document: prepared.document });
+  };
+  const [runImport, isImporting, isImportRunning] = useExclusiveAction(importFile);
+
+  // a press while a file is picked does nothing, not even clearing the message
+  const onImport = async () => {
+    if (isImportRunning()) return;
+    update({ type: 'setError', message: '' });
+    if (latest.current.fresh.length >= MAX_NEW_DOCUMENTS) {
+      update({ type: 'setError', message: t('errorMaxCertif') });
+      return;
+    }
+    await runImport();
   };
 
   const onDelete = (position: number) => {
@@ -228,10 +223,7 @@ export function ProfessionalTraining() {
     );
   };
 
-  const onSend = async () => {
-    if (sending.current || !canSend(latest.current)) return;
-    sending.current = true;
-    setIsSending(true);
+  const sendFresh = async () => {
     const { fresh, titles } = latest.current;
     const key = sendingKeyOf(fresh, titles, sendingKey.current);
     sendingKey.current = key;
@@ -246,9 +238,7 @@ export function ProfessionalTraining() {
     } catch {
       created = false;
     }
-    sending.current = false;
     if (!shown.current) return;
-    setIsSending(false);
     setProgress(undefined);
     if (!created) {
       showSendFailed();
@@ -261,6 +251,12 @@ export function ProfessionalTraining() {
         closeAfter: 2000,
       }),
     );
+  };
+  const [runSend, isSending] = useExclusiveAction(sendFresh);
+
+  const onSend = async () => {
+    if (!canSend(latest.current)) return;
+    await runSend();
   };
 
   const documents = allDocuments(state);

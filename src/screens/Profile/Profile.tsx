@@ -1,8 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
+import { useExclusiveAction, useIsShown } from '@/core/hooks';
 import { replaceRoute, useRecordRoute } from '@/core/navigation/history';
 import { EProfileNavigation } from '@/core/navigation/routes';
 import { closeModal, openModal, useAppStore } from '@/core/store';
@@ -34,17 +35,7 @@ export function Profile() {
   const showSendFailed = useSendFailedToast();
   const [isDeleteAccount, setIsDeleteAccount] = useState(false);
   const [deleteSwitchState, setDeleteSwitchState] = useState<DeleteSwitchState>(1);
-  const [isSigningOut, setIsSigningOut] = useState(false);
-  // presses that come before the busy state is drawn count once
-  const signingOut = useRef(false);
-  const deleting = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useIsShown();
   useRecordRoute(EProfileNavigation.Profile);
 
   useFocusEffect(
@@ -56,19 +47,16 @@ export function Profile() {
         if (reply?.statusCode === EStatusCode.ok) setIsDeleteAccount(offersAccountDeletion(reply));
         setDeleteSwitchState(2);
       });
-    }, [store]),
+    }, [store, shown]),
   );
 
   const rows = profileInputList(t, (route) => replaceRoute(navigation, route));
   const [first, second, third] = profileSections(rows);
 
-  const onSignOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    setIsSigningOut(true);
-    // the screen goes with the session: nothing to clear afterwards
-    await signOut(store);
-  };
+  // the screen goes with the session: the button stays busy until then
+  const [onSignOut, isSigningOut, isSigningOutNow] = useExclusiveAction(() => signOut(store), {
+    keepBusy: () => true,
+  });
 
   const question = (isLoading: boolean) =>
     openModal({
@@ -84,15 +72,11 @@ export function Profile() {
       },
     });
 
-  const confirmDeletion = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    store.dispatch(question(true));
+  const [deleteAccount, , isDeleting] = useExclusiveAction(async () => {
     const id = store.getState().auth.user?._id;
     const reply = id
       ? await userDeletAccount({ ids: [id] })
       : { statusCode: EStatusCode.badRequest };
-    deleting.current = false;
     // only a deletion the server confirms ends the session; any other leaves the account as it was
     if (reply?.statusCode === EStatusCode.ok) {
       store.dispatch(closeModal());
@@ -102,6 +86,12 @@ export function Profile() {
     store.dispatch(closeModal());
     // no reply at all: a refused token refresh has signed the worker out already
     if (reply) showSendFailed();
+  });
+  // a press while the request goes does nothing, not even drawing the question again
+  const confirmDeletion = async () => {
+    if (isDeleting()) return;
+    store.dispatch(question(true));
+    await deleteAccount();
   };
 
   return (
@@ -115,7 +105,7 @@ export function Profile() {
         isSigningOut={isSigningOut}
         // the question would vanish with the session that sign-out is ending
         onDelete={() => {
-          if (!signingOut.current) store.dispatch(question(false));
+          if (!isSigningOutNow()) store.dispatch(question(false));
         }}
         isDeleteAccount={isDeleteAccount}
         deleteSwitchState={deleteSwitchState}

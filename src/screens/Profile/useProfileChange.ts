@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
 
 import { EStatusCode, type ApiReply } from '@/core/api';
 import { formValidation, type FormState, type ValidationEntry } from '@/core/form';
+import { useExclusiveAction } from '@/core/hooks';
 import { replaceRoute, useRecordRoute } from '@/core/navigation/history';
 import { EProfileNavigation } from '@/core/navigation/routes';
 import { deleteLastRoute, useAppDispatch } from '@/core/store';
@@ -42,9 +43,6 @@ export function useProfileChange<K extends string>({
   const navigation = useNavigation();
   const showSendFailed = useSendFailedToast();
   const [form, setForm] = useState<FormState<K>>(initial);
-  const [isLoading, setIsLoading] = useState(false);
-  // a second press before the busy state is drawn must not send twice
-  const sending = useRef(false);
   useRecordRoute(route);
 
   const onChangeValue = (key: string, value: string) =>
@@ -53,18 +51,8 @@ export function useProfileChange<K extends string>({
       return field ? { ...current, [key]: { ...field, value, isInvalid: false } } : current;
     });
 
-  const onUpdate = async () => {
-    if (sending.current) return;
-    const { res, verif } = formValidation({ list: validation(form), state: form });
-    if (!verif) {
-      setForm((current) => ({ ...current, ...res }));
-      return;
-    }
-    sending.current = true;
-    setIsLoading(true);
+  const sendChange = async () => {
     const reply = await send(form);
-    sending.current = false;
-    setIsLoading(false);
     if (reply?.statusCode === EStatusCode.ok) {
       dispatch(openValidationModal(t('ValidationUpdatingFields'), { closeAfter: 2000 }));
       dispatch(deleteLastRoute());
@@ -74,6 +62,18 @@ export function useProfileChange<K extends string>({
     if (reply && onRefused?.(reply, setForm)) return;
     // no reply at all: a refused token refresh has signed the worker out already
     if (reply) showSendFailed();
+  };
+  const [sendOnce, isLoading, isSending] = useExclusiveAction(sendChange);
+
+  // a press while the change goes does nothing, not even marking the fields
+  const onUpdate = async () => {
+    if (isSending()) return;
+    const { res, verif } = formValidation({ list: validation(form), state: form });
+    if (!verif) {
+      setForm((current) => ({ ...current, ...res }));
+      return;
+    }
+    await sendOnce();
   };
 
   return { form, setForm, isLoading, onChangeValue, onUpdate: () => void onUpdate() };

@@ -1,8 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ETypeSendDoc } from '@/core/enums';
+import { useExclusiveAction } from '@/core/hooks';
 import { useRecordRoute } from '@/core/navigation/history';
 import { EPrivateScreen } from '@/core/navigation/routes';
 import type { PrivateParamList } from '@/core/navigation/types';
@@ -67,9 +68,7 @@ export function SendDoc() {
   const lastSent = useAppSelector((state) => state.outbox.lastSent).filter(
     (sent) => sent.workerId === workerId,
   );
-  const [isLoading, setIsLoading] = useState(false);
   const [isError, setIsError] = useState(false);
-  const busy = useRef(false);
   useRecordRoute(EPrivateScreen.SendDoc);
 
   useEffect(() => {
@@ -88,19 +87,20 @@ export function SendDoc() {
   const onToggle = (index: number) =>
     setChecked((current) => ({ ...current, [KINDS[index]]: !current[KINDS[index]] }));
 
+  const [captureOnce, isLoading] = useExclusiveAction(
+    async (run: () => Promise<boolean>, onFailure: () => void) => {
+      try {
+        return await run();
+      } catch {
+        onFailure();
+        return false;
+      }
+    },
+    // a document handed over replaces this screen
+    { keepBusy: (handedOver) => handedOver },
+  );
   const capture = async (run: () => Promise<boolean>, onFailure: () => void) => {
-    if (busy.current || selected.length === 0) return;
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      // a document handed over replaces this screen
-      if (!(await run())) setIsLoading(false);
-    } catch {
-      setIsLoading(false);
-      onFailure();
-    } finally {
-      busy.current = false;
-    }
+    if (selected.length > 0) await captureOnce(run, onFailure);
   };
 
   const onTakePicture = () =>

@@ -1,9 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
 import { createState, type FieldState } from '@/core/form';
+import { useExclusiveAction } from '@/core/hooks';
 import { useRecordRoute } from '@/core/navigation/history';
 import { EContactKy, EPrivateScreen, ESubjectContact } from '@/core/navigation/routes';
 import type { PrivateParamList } from '@/core/navigation/types';
@@ -38,36 +39,32 @@ function ServiceContact({ routeName, titleKey, type, recruitmentSubject }: Servi
   const dispatch = useAppDispatch();
   const showSendFailed = useSendFailedToast();
   const [form, setForm] = useState(emptyForm);
-  const [isLoading, setIsLoading] = useState(false);
-  // a second press before the busy state is drawn must not send the message twice
-  const sending = useRef(false);
   useRecordRoute(routeName);
 
   const onChangeValue = (key: MessageField, value: string) =>
     setForm((current) => ({ ...current, [key]: { ...current[key], value, isInvalid: false } }));
 
-  const onSubmit = async () => {
-    const subject = form.subject.value ?? '';
-    const description = form.description.value ?? '';
-    // blanks count as text: the worker typed them
-    if (!subject || !description || sending.current) return;
-    const body: DemandBody = {
-      subject,
-      description,
-      type,
-      ...(type === EContactKy.recruitment && recruitmentSubject ? { recruitmentSubject } : {}),
-    };
-    sending.current = true;
-    setIsLoading(true);
+  const [send, isLoading] = useExclusiveAction(async (body: DemandBody) => {
     const reply = await sendDemandApi(body);
-    sending.current = false;
-    setIsLoading(false);
     if (reply?.statusCode === EStatusCode.ok) {
       dispatch(openValidationModal(t('demandSended')));
       setForm(emptyForm());
     } else {
       showSendFailed();
     }
+  });
+
+  const onSubmit = async () => {
+    const subject = form.subject.value ?? '';
+    const description = form.description.value ?? '';
+    // blanks count as text: the worker typed them
+    if (!subject || !description) return;
+    await send({
+      subject,
+      description,
+      type,
+      ...(type === EContactKy.recruitment && recruitmentSubject ? { recruitmentSubject } : {}),
+    });
   };
 
   return (
