@@ -110,11 +110,14 @@ describe('Button', () => {
     ['type-1', true, { backgroundColor: '#9D9DA5' }, '#FFFFFF'],
     ['type-2', false, { borderColor: '#24245C', borderWidth: 1 }, '#24245C'],
     ['type-2', true, { borderColor: '#9D9DA5', borderWidth: 1 }, '#9D9DA5'],
-  ])('%s disabled %s draws its frame and text colours', (type, isDisabled, frame, textColor) => {
-    renderWithProviders(<Button text="Go" type={type} isDisabled={isDisabled} testID="btn" />);
-    expect(flat(screen.getByTestId('btn').props.style)).toMatchObject({ height: 45, ...frame });
-    expect(flat(screen.getByText('Go').props.style).color).toBe(textColor);
-  });
+  ] as const)(
+    '%s disabled %s draws its frame and text colours',
+    (type, isDisabled, frame, textColor) => {
+      renderWithProviders(<Button text="Go" type={type} isDisabled={isDisabled} testID="btn" />);
+      expect(flat(screen.getByTestId('btn').props.style)).toMatchObject({ height: 45, ...frame });
+      expect(flat(screen.getByText('Go').props.style).color).toBe(textColor);
+    },
+  );
 });
 
 describe('CheckBox', () => {

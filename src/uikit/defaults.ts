@@ -10,7 +10,6 @@ export const DefaultTextProps = {
 } as const;
 
 export const DEFAULTICONPROPS = {
-  name: 'check1',
   size: 16,
   color: 'black',
   style: {},
@@ -37,11 +36,6 @@ export const DEFAULTCheckBoxProps = {
 } as const;
 
 export const DEFAULTInputProps = {
-  withLabel: false,
-  label: 'Useless Label',
-  labelType: 'type-input-label-1',
-  iconProps: { size: 18, name: 'x1', color: 'black' },
-  withIcon: false,
   placeholderTextColor: commonColor.placeholderText,
 } as const;
 

@@ -64,10 +64,10 @@ export function LoginOrganism({
   };
 
   const main = isForgetPassword
-    ? { text: t('sendMailReset'), iconName: 'EnvelopeSimple' }
+    ? ({ text: t('sendMailReset'), iconName: 'EnvelopeSimple' } as const)
     : isResetPassword
-      ? { text: t('resetPassword'), iconName: 'ArrowClockwise1' }
-      : { text: t('loginMin'), iconName: 'check' };
+      ? ({ text: t('resetPassword'), iconName: 'ArrowClockwise1' } as const)
+      : ({ text: t('loginMin'), iconName: 'check' } as const);
 
   return (
     <View style={styles.block}>

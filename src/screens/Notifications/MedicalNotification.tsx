@@ -9,6 +9,7 @@ import { SheetContent } from '@/feedback/SheetContent';
 import { useLang } from '@/localisation';
 import type { MedicalDetails } from '@/services/notification/model';
 import { Button } from '@/uikit/atoms/Button';
+import type { IconName } from '@/uikit/atoms/glyphs';
 import { Text } from '@/uikit/atoms/Text';
 import { RenderInputs, type InputDescriptor } from '@/uikit/organisms/RenderInputs';
 import { BG, useTheme } from '@/uikit/theme';
@@ -17,7 +18,7 @@ import { visitTimes } from './notificationTexts';
 
 /** The three rows about the appointment: the doctor, the phone and the address. */
 export function medicalNotifInputList(medical: MedicalDetails): InputDescriptor[] {
-  const row = (key: string, iconName: string, value: string | undefined): InputDescriptor => ({
+  const row = (key: string, iconName: IconName, value: string | undefined): InputDescriptor => ({
     key,
     type: 'textCustomIcon',
     texts: { iconName, value: typeof value === 'string' ? value : '' },

@@ -5,13 +5,14 @@ import { useLang, type CatalogueKey } from '@/localisation';
 import { PdfView } from '@/platform/pdf';
 import { Delete } from '@/uikit/atoms/Delete';
 import { DocumentNumber } from '@/uikit/atoms/DocumentNumber';
+import type { IconName } from '@/uikit/atoms/glyphs';
 import { Icon } from '@/uikit/atoms/Icon';
 import { BG, useTheme, type ThemeColors } from '@/uikit/theme';
 
 import type { TrainingDocument } from './trainingState';
 
 interface StatusIcon {
-  name: string;
+  name: IconName;
   color: keyof ThemeColors;
   label: CatalogueKey;
 }

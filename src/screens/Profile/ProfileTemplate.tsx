@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLang } from '@/localisation';
 import { Button } from '@/uikit/atoms/Button';
 import { Text } from '@/uikit/atoms/Text';
+import type { TextType } from '@/uikit/atoms/textVariants';
 import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
 import { RenderInputs, type InputDescriptor } from '@/uikit/organisms/RenderInputs';
@@ -14,7 +15,7 @@ export interface ProfileTemplateProps {
   firstSection: InputDescriptor[];
   secondSection: InputDescriptor[];
   thirdSection: InputDescriptor[];
-  textType: string;
+  textType: TextType;
   onLogout: () => void;
   /** sign-out waits for the server a moment: its button is busy meanwhile */
   isSigningOut?: boolean;

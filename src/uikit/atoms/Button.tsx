@@ -22,13 +22,15 @@ import {
 
 import { DefaultBtnProps, definedOnly } from '../defaults';
 
+import type { IconName } from './glyphs';
 import { Icon } from './Icon';
 import { Text } from './Text';
+import type { TextType } from './textVariants';
 
 export interface ButtonProps {
   text?: string;
-  /** "type-1" filled, "type-2" outlined; any other type draws only `btnStyle`. */
-  type?: 'type-1' | 'type-2' | (string & {});
+  /** "type-1" filled, "type-2" outlined. */
+  type?: 'type-1' | 'type-2';
   onPress?: () => void;
   isDisabled?: boolean;
   isLoading?: boolean;
@@ -38,7 +40,7 @@ export interface ButtonProps {
   /** For the fading kind, which stays pressable whatever `isDisabled` says. */
   disabled?: boolean;
   activeOpacity?: number;
-  iconName?: string;
+  iconName?: IconName;
   isLeftIcon?: boolean;
   isRightIcon?: boolean;
   isCustomIcon?: boolean;
@@ -58,11 +60,11 @@ export interface ButtonProps {
 
 interface Look {
   frame: StyleProp<ViewStyle>;
-  textType: string;
+  textType: TextType;
   iconColor: string | undefined;
 }
 
-function lookOf(type: string, isDisabled: boolean, theme: ThemeColors): Look {
+function lookOf(type: 'type-1' | 'type-2', isDisabled: boolean, theme: ThemeColors): Look {
   switch (type) {
     case 'type-1':
       return {
@@ -90,8 +92,6 @@ function lookOf(type: string, isDisabled: boolean, theme: ThemeColors): Look {
           ? theme.buttonDisabled
           : (theme as Partial<Record<string, string>>).primary,
       };
-    default:
-      return { frame: null, textType: 'type-1', iconColor: undefined };
   }
 }
 

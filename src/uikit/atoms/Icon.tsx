@@ -19,8 +19,8 @@ const styles = StyleSheet.create({
 });
 
 export interface IconProps {
-  /** A glyph name of the icon font; any other name draws an empty square of the same size. */
-  name?: IconName | (string & {});
+  /** A glyph name of the icon font; without one, an empty square of the same size. */
+  name?: IconName;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
@@ -44,8 +44,9 @@ export function Icon(props: IconProps) {
   } = {
     ...DEFAULTICONPROPS,
     ...definedOnly(props),
-  } as Required<Omit<IconProps, 'testID' | 'accessibilityLabel' | 'aria-hidden'>> & IconProps;
-  if (!(name in glyphMap)) {
+  } as Required<Omit<IconProps, 'name' | 'testID' | 'accessibilityLabel' | 'aria-hidden'>> &
+    IconProps;
+  if (name === undefined || !(name in glyphMap)) {
     // A missing glyph would draw a stand-in character: keep the room, draw nothing.
     return <View testID={testID} style={{ width: size, height: size }} />;
   }

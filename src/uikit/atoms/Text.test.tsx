@@ -38,7 +38,7 @@ describe('Text', () => {
     ['type-16', 'Poppins_500Medium', 16, 24, '#0B0B1D'],
     ['type-6-error', 'Poppins_400Regular', 12, 22, '#0B0B1D'],
     ['type-6-error-2', 'Poppins_400Regular', 12, 22, '#DF0000'],
-  ])(
+  ] as const)(
     'draws %s in the Poppins face of its weight',
     (type, fontFamily, fontSize, lineHeight, color) => {
       renderWithProviders(<Text type={type}>sample</Text>);
@@ -50,7 +50,7 @@ describe('Text', () => {
   it('draws the same-looking variants alike', () => {
     renderWithProviders(
       <>
-        {['type-2', 'type-3', 'type-13', 'type-14', 'type-15', 'type-17'].map((type) => (
+        {(['type-2', 'type-3', 'type-13', 'type-14', 'type-15', 'type-17'] as const).map((type) => (
           <Text key={type} type={type}>
             {type}
           </Text>
@@ -66,6 +66,7 @@ describe('Text', () => {
   });
 
   it('gives an unknown variant no style of its own', () => {
+    // @ts-expect-error: a variant the kit does not have
     renderWithProviders(<Text type="type-99">plain</Text>);
     expect(styleOf('plain')).toEqual({});
   });
@@ -142,6 +143,7 @@ describe('Icon', () => {
   );
 
   it('draws no glyph of the set for a name outside it, keeping its room', () => {
+    // @ts-expect-error: a glyph the font does not have
     renderWithProviders(<Icon name="check1" testID="missing" />);
     const box = screen.getByTestId('missing');
     expect(box.props.children).toBeUndefined();

@@ -13,14 +13,15 @@ import { Flex, ThemeContext } from '@/uikit/theme';
 import { DefaultTextProps, definedOnly } from '../defaults';
 
 import { withPoppinsFace } from './fonts';
+import type { IconName } from './glyphs';
 import { Icon } from './Icon';
 import { textVariants, type TextType } from './textVariants';
 
 export interface TextProps extends RNTextProps {
-  type?: TextType | (string & {});
+  type?: TextType;
   /** Merged after the variant's style. A `style` replaces both. */
   textStyle?: StyleProp<TextStyle>;
-  iconName?: string;
+  iconName?: IconName;
   isLeftIcon?: boolean;
   isRightIcon?: boolean;
   iconSize?: number;
@@ -51,7 +52,7 @@ export function Text(props: TextProps) {
     ...rest
   } = { ...DefaultTextProps, ...definedOnly(props) };
 
-  const variant: TextStyle | undefined = textVariants(theme)[type as TextType];
+  const variant: TextStyle | undefined = textVariants(theme)[type];
   const drawnStyle = withPoppinsFace(
     style !== undefined ? (style as TextStyle) : ([variant, textStyle] as TextStyle[]),
   );

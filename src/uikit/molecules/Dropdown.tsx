@@ -16,6 +16,7 @@ import { Container, Flex, ThemeContext } from '@/uikit/theme';
 import { CheckBox, type CheckBoxProps } from '../atoms/CheckBox';
 import { Icon } from '../atoms/Icon';
 import { Text } from '../atoms/Text';
+import type { TextType } from '../atoms/textVariants';
 import { DefaultIDropdownProps, definedOnly } from '../defaults';
 
 export interface DropdownItem {
@@ -35,10 +36,10 @@ export interface DropdownProps {
   isImage?: boolean;
   placeholderValue?: string;
   required?: boolean;
-  placeholderType?: string;
+  placeholderType?: TextType;
   placeholderStyle?: StyleProp<TextStyle>;
-  selectedItemTextType?: string;
-  renderedItemTextType?: string;
+  selectedItemTextType?: TextType;
+  renderedItemTextType?: TextType;
   dropDownIconSize?: number;
   dropDownIconColor?: string;
   dropDownCheckBoxProps?: CheckBoxProps;

@@ -5,14 +5,10 @@ import { useLang } from '@/localisation';
 import { BG, BorderColor, Container, InputStyle, ThemeContext } from '@/uikit/theme';
 
 import { AtomInput, type AtomInputProps } from '../atoms/AtomInput';
-import { Text } from '../atoms/Text';
 import { DEFAULTInputProps, definedOnly } from '../defaults';
 import { NotShowingPassword, ShowingPassword } from '../icons';
 
 export interface InputProps extends AtomInputProps {
-  withLabel?: boolean;
-  label?: string;
-  labelType?: string;
   /** Appends "*" to the placeholder. */
   required?: boolean;
   /** Hides the typed text behind an eye toggle that belongs to the input. */
@@ -29,9 +25,6 @@ export function MoleculeInput(props: InputProps) {
   const [isHidden, setIsHidden] = useState(true);
   const { t } = useLang();
   const {
-    withLabel,
-    label,
-    labelType,
     required,
     isPassword,
     withBottomBar,
@@ -52,7 +45,6 @@ export function MoleculeInput(props: InputProps) {
 
   return (
     <View>
-      {withLabel ? <Text type={labelType}>{`${label} `}</Text> : null}
       <View
         testID={testID ? `${testID}-frame` : undefined}
         style={[InputStyle.defaultContainer, BG(theme).white, styles.frame, frame, frameStyle]}

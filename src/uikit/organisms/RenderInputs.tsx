@@ -17,8 +17,10 @@ import { detectLangFor, textOf, useLang, type CatalogueKey } from '@/localisatio
 import { BG, Flex, InputStyle, ThemeContext } from '@/uikit/theme';
 
 import { CheckBox, type CheckBoxProps } from '../atoms/CheckBox';
+import type { IconName } from '../atoms/glyphs';
 import { Icon } from '../atoms/Icon';
 import { Text } from '../atoms/Text';
+import type { TextType } from '../atoms/textVariants';
 import { Dropdown, type DropdownItem } from '../molecules/Dropdown';
 import { Input } from '../molecules/Input';
 
@@ -41,7 +43,7 @@ export interface InputDescriptor {
   value?: string;
   isChecked?: boolean;
   onClick?: () => void;
-  texts?: { iconName: string; value: string };
+  texts?: { iconName: IconName; value: string };
 }
 
 type DateValue = Date | string | number;
@@ -62,7 +64,7 @@ export interface RenderInputsProps {
   styleContainerCheckbox?: StyleProp<ViewStyle>;
   styleCheckbox?: CheckBoxProps;
   styleTextContainerCheckbox?: StyleProp<TextStyle>;
-  textType?: string;
+  textType?: TextType;
 }
 
 const COUNTRY_CODES: DropdownItem[] = listOfCountryCode.map((row) => ({

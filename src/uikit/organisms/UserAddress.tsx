@@ -4,6 +4,7 @@ import type { FormState } from '@/core/form';
 import { useAppSelector } from '@/core/store';
 
 import { Text } from '../atoms/Text';
+import type { TextType } from '../atoms/textVariants';
 
 import { RenderInputs } from './RenderInputs';
 import { inputListAddress } from './userForms';
@@ -13,7 +14,7 @@ export interface UserAddressProps {
   onChangeValue: (key: string, value: string) => void;
   /** the section title drawn above the fields, when given */
   title?: string;
-  titleType?: string;
+  titleType?: TextType;
 }
 
 /** Room the open dialling-code list of the phone row above takes over this section. */
