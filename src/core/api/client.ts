@@ -139,7 +139,7 @@ function sendRequest(request: ApiRequest, token: string): Promise<UploadResponse
 type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
 
 async function refreshRequest(
-  refreshToken = getRefreshToken(),
+  refreshToken: string,
 ): Promise<{ envelope?: Envelope; reached: boolean }> {
   const response = await send(`${API_URL_Lang}auth/user/refresh`, {
     method: 'GET',
@@ -148,12 +148,6 @@ async function refreshRequest(
   if (!response) return { reached: false };
   const envelope = await readEnvelope(response);
   return { envelope, reached: envelope !== undefined };
-}
-
-/** Calls the refresh endpoint with the stored refresh token and gives its envelope. */
-export async function apiRefreshToken(): Promise<Envelope | undefined> {
-  const { envelope, reached } = await refreshRequest();
-  return reached ? envelope : undefined;
 }
 
 const hasTokens = (data: unknown): data is { accessToken: string; refreshToken: string } =>

@@ -38,7 +38,6 @@ export interface RouteEntry<Name extends string> {
   component: ComponentType;
 }
 
-// Each screen's own issue swaps its stand-in for the real screen here.
 export const publicRoutes: RouteEntry<keyof PublicParamList>[] = [
   { name: EPublicScreen.Login, component: Login },
   {

@@ -1,7 +1,6 @@
 import { fakeEncoder } from '@/testing/fakeEncoder';
 
 import {
-  base64ToBinary,
   CompressionError,
   compressToLimit,
   firstLevelUnder,
@@ -255,11 +254,6 @@ describe('the compression', () => {
 });
 
 describe('around the compression', () => {
-  it('decodes base64 and refuses what is not base64', () => {
-    expect(Array.from(base64ToBinary('AAEC/w=='))).toEqual([0, 1, 2, 255]);
-    expect(() => base64ToBinary('not base64!')).toThrow();
-  });
-
   it.each([
     ['scan.png', 'scan.jpeg'],
     ['scan.PNG', 'scan.jpeg'],

@@ -305,32 +305,6 @@ export async function recursiveCompressImage(
   return result;
 }
 
-/**
- * One compression at `quality` (0.8 unless given): the base64 text and the address of the same
- * JPEG, from a single encode.
- */
-export async function compressImage(
-  image: string | LocalFile,
-  quality = 0.8,
-  { encoder = imageEncoder }: Pick<CompressOptions, 'encoder'> = {},
-) {
-  const decoded = await encoder.decode(sourceOf(image));
-  try {
-    const encoded = await decoded.encodeJpeg(quality);
-    return { resultBase64: await encoded.base64(), resultUrl: displayUri(encoded.file) };
-  } finally {
-    decoded.release();
-  }
-}
-
-/** The bytes of a base64 text (standard alphabet); throws on a text that is not base64. */
-export function base64ToBinary(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** The name of a compressed image: the source's, ending in .jpeg unless it says JPEG already. */
 export function jpegNameOf(name: string): string {
   if (/\.(jpe?g)$/i.test(name)) return name;
