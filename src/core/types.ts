@@ -1,3 +1,4 @@
+import type { EFileType } from '@/core/enums';
 import type { ESector } from '@/core/navigation/routes';
 
 /** One postal address of the worker; the app reads only the first of the list. */
@@ -59,5 +60,22 @@ export type INotification = {
   isConsultByUser?: boolean | string;
 } & Record<string, unknown>;
 
-/** A picked or photographed document waiting to be sent. */
-export type IDocumentEntry = Record<string, unknown>;
+/**
+ * A picked or photographed document waiting in `images` or `adminDocuments`. The saved store
+ * tree holds only this reference: the bytes are kept under `documentId` outside it (a 1 MiB photo
+ * is 1.4 MB of base64, and the tree must stay small to be saved after every change and read back
+ * at all).
+ */
+export interface PreparedDocument {
+  documentId: string;
+  name: string;
+  /** MIME type: "image/jpeg" for every image (compressed to JPEG), the PDF's own type */
+  type: string;
+  fileType: EFileType;
+  /** the compressed image's size */
+  sizeInBytes?: number;
+  /** the PDF's size */
+  size?: number;
+  /** the worker who prepared it */
+  workerId: string;
+}

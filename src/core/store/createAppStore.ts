@@ -19,7 +19,7 @@ import history, { historyInitialState } from './slices/history';
 import modal, { modalInitialState } from './slices/modal';
 import notification, { notificationInitialState } from './slices/notification';
 import outbox, { outboxInitialState } from './slices/outbox';
-import setting, { settingInitialState } from './slices/setting';
+import setting, { settingInitialState, withPreparedListsOnly } from './slices/setting';
 import { followOtherCopies } from './otherCopies';
 import { PERSIST_KEY } from './persistKey';
 import toast, { toastInitialState } from './slices/toast';
@@ -93,7 +93,8 @@ function restoreSlices(inbound: unknown, _original: RootState, reduced: RootStat
       next[key] = saved;
     }
   }
-  return next as RootState;
+  const restored = next as RootState;
+  return { ...restored, setting: withPreparedListsOnly(restored.setting) };
 }
 
 export { PERSIST_KEY };

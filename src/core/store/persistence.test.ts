@@ -75,6 +75,13 @@ const tokens = {
   user: { _id: 'u1', firstName: 'Ana' },
   pushNotificationToken: 'push-1',
 };
+const prepared = (documentId: string, name: string) => ({
+  documentId,
+  name,
+  type: 'image/jpeg',
+  fileType: 'image' as const,
+  workerId: 'u1',
+});
 const sliceOf = (state: object) => {
   const { _persist, ...rest } = state as { _persist?: unknown };
   return rest;
@@ -93,7 +100,7 @@ describe('saving and restoring the tree', () => {
       first.store.dispatch(setToken(tokens));
       first.store.dispatch(setLang({ lang: 'it' }));
       first.store.dispatch(setHistory({ routeName: 'Profile' }));
-      first.store.dispatch(setImages({ img: { name: 'releve.jpg' } }));
+      first.store.dispatch(setImages({ img: prepared('d1', 'releve.jpg') }));
       first.store.dispatch(setNotification({ notification: { _id: 'n1', type: 'news' } }));
       await stop(first);
 
@@ -101,7 +108,7 @@ describe('saving and restoring the tree', () => {
       const state = second.store.getState();
       expect(state.auth).toEqual(tokens);
       expect(state.setting.lang).toBe('it');
-      expect(state.setting.images).toEqual([{ name: 'releve.jpg' }]);
+      expect(state.setting.images).toEqual([prepared('d1', 'releve.jpg')]);
       expect(state.history.historyNavigation).toEqual(['Home', 'Profile']);
       expect(state.notification.notifications).toEqual([{ _id: 'n1', type: 'news' }]);
     },
@@ -206,6 +213,22 @@ describe('saving and restoring the tree', () => {
     expect(app.store.getState().history.historyNavigation).toEqual(['Home', 'Profile']);
   });
 
+  it('keeps only the prepared documents of a saved list', async () => {
+    const kept = prepared('d1', 'releve.jpeg');
+    const { storage } = createMemoryStorage({
+      root: JSON.stringify({
+        setting: JSON.stringify({
+          ...initialState.setting,
+          images: [kept, { name: 'old.jpeg', base64: 'AAEC' }, null, 'd2'],
+          adminDocuments: [{ ...kept, documentId: 'p1', name: 'permis.pdf' }],
+        }),
+      }),
+    });
+    const { setting } = (await start(storage)).store.getState();
+    expect(setting.images).toEqual([kept]);
+    expect(setting.adminDocuments).toEqual([{ ...kept, documentId: 'p1', name: 'permis.pdf' }]);
+  });
+
   it('keeps the readable slices next to a malformed one', async () => {
     const { storage } = createMemoryStorage({
       root: JSON.stringify({
@@ -258,10 +281,10 @@ describe('two tabs of the web app', () => {
     const a = await browser.open();
     const b = await browser.open();
     a.store.dispatch(setToken(tokens));
-    a.store.dispatch(setImages({ img: { documentId: 'd1', name: 'releve.jpg' } }));
+    a.store.dispatch(setImages({ img: prepared('d1', 'releve.jpg') }));
     await a.persistor.flush();
     await browser.settled();
-    expect(b.store.getState().setting.images).toEqual([{ documentId: 'd1', name: 'releve.jpg' }]);
+    expect(b.store.getState().setting.images).toEqual([prepared('d1', 'releve.jpg')]);
 
     b.store.dispatch(setHistory({ routeName: 'Notification' }));
     b.store.dispatch(setLang({ lang: 'pt' }));
@@ -274,9 +297,7 @@ describe('two tabs of the web app', () => {
     await stop(a);
     const reloaded = await browser.open();
     expect(reloaded.store.getState().auth).toEqual(tokens);
-    expect(reloaded.store.getState().setting.images).toEqual([
-      { documentId: 'd1', name: 'releve.jpg' },
-    ]);
+    expect(reloaded.store.getState().setting.images).toEqual([prepared('d1', 'releve.jpg')]);
     expect(reloaded.store.getState().setting.lang).toBe('pt');
   });
 
@@ -286,14 +307,14 @@ describe('two tabs of the web app', () => {
     await a.persistor.flush();
     const b = await browser.open();
     a.store.dispatch(setLang({ lang: 'it' }));
-    a.store.dispatch(setImages({ img: { documentId: 'd1', name: 'a.jpg' } }));
+    a.store.dispatch(setImages({ img: prepared('d1', 'a.jpg') }));
     await a.persistor.flush();
     // b writes before it heard of a's change
     b.store.dispatch(setHistory({ routeName: 'Profile' }));
     await b.persistor.flush();
     const setting = JSON.parse(browser.saved().setting);
     expect(setting.lang).toBe('it');
-    expect(setting.images).toEqual([{ documentId: 'd1', name: 'a.jpg' }]);
+    expect(setting.images).toEqual([prepared('d1', 'a.jpg')]);
     expect(JSON.parse(browser.saved().history).historyNavigation).toEqual(['Home', 'Profile']);
   });
 

@@ -45,7 +45,13 @@ function stateAfter(before: Slices, action: UnknownAction): RootState {
 
 const user = { _id: 'u1', firstName: 'Ana' };
 const signedIn = { accessToken: 'a', refreshToken: 'r', user, pushNotificationToken: 'p' };
-const doc = (n: number) => ({ uri: `file://${n}.jpg`, type: 'image' });
+const doc = (n: number) => ({
+  documentId: `d${n}`,
+  name: `${n}.jpeg`,
+  type: 'image/jpeg',
+  fileType: 'image' as const,
+  workerId: 'u1',
+});
 const notif = (id: string, extra = {}) => ({
   _id: id,
   type: 'news',

@@ -21,7 +21,6 @@ import { openValidationModal } from '@/feedback/validationModal';
 import { fill, useLang } from '@/localisation';
 import {
   currentKindOf,
-  isPreparedDocument,
   preparedList,
   returnAction,
   takeImg,
@@ -42,10 +41,7 @@ export function DisplayAllValidImg() {
   const selectedTypeKey = useMemo(() => params?.selectedTypeKey ?? [], [params?.selectedTypeKey]);
   const step = useAppSelector((state) => state.setting.pickDocumentStep);
   const kind = currentKindOf(selectedTypeKey, step);
-  const list = useAppSelector((state) =>
-    kind === ETypeSendDoc.adminDoc ? state.setting.adminDocuments : state.setting.images,
-  );
-  const documents = useMemo(() => list.filter(isPreparedDocument), [list]);
+  const documents = useAppSelector((state) => preparedList(state, kind));
   const sending = useSendProgress(kind);
   const isSending = sending !== undefined;
   const waiting = useAppSelector((state) => isWaiting(state, kind));

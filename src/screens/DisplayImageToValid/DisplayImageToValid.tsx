@@ -108,8 +108,8 @@ export function DisplayImageToValid() {
             });
       dispatch(
         kind === ETypeSendDoc.adminDoc
-          ? setAdminDocument({ adminDoc: { ...entry } })
-          : setImages({ img: { ...entry } }),
+          ? setAdminDocument({ adminDoc: entry })
+          : setImages({ img: entry }),
       );
       replaceRoute(navigation, EPrivateScreen.DisplayAllValidImg, { selectedTypeKey });
       return true;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiPostUpload } from '@/core/api';
 import { recordSent, setAdminDocument, setImages, setPickDocumentStep } from '@/core/store';
-import type { IDocumentEntry } from '@/core/types';
+import type { PreparedDocument } from '@/core/types';
 import { camera } from '@/platform/camera';
 import { documentPicker } from '@/platform/documentPicker';
 import type { DecodedImage } from '@/platform/imageEncoder/types';
@@ -110,7 +110,7 @@ const finishCompression = async (size = 900_000, which = mockEncodes.length - 1)
 };
 
 /** A prepared entry with its bytes kept. */
-function prepared(id: string, fileType: 'image' | 'pdf' = 'image'): IDocumentEntry {
+function prepared(id: string, fileType: 'image' | 'pdf' = 'image'): PreparedDocument {
   keptBytes.set(id, { uri: `file:///kept/${id}` });
   return {
     documentId: id,
@@ -391,7 +391,7 @@ describe('the list of prepared documents', () => {
     expect(screen.getByText('Dépôt maximum de 5 relevés d’heures')).toBeTruthy();
     expect(isDisabled('prepared-send')).toBe(true);
     await press('prepared-delete-2');
-    expect(app.store.getState().setting.images.map((d: IDocumentEntry) => d.documentId)).toEqual([
+    expect(app.store.getState().setting.images.map((d: PreparedDocument) => d.documentId)).toEqual([
       'timeRecord-0',
       'timeRecord-1',
       'timeRecord-3',

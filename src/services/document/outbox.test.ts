@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { apiPostUpload } from '@/core/api';
 import { deleteDocumentFromImages, setImages, setToken } from '@/core/store';
-import type { IDocumentEntry } from '@/core/types';
+import type { PreparedDocument } from '@/core/types';
 import { connectionComesBack } from '@/testing/connectivity';
 import { keptBytes } from '@/testing/memoryDocumentBytes';
 import { createTestStore } from '@/testing/render';
@@ -55,7 +55,7 @@ describe('the outbox', () => {
     user: { _id: id },
     pushNotificationToken: '',
   });
-  const prepared = (id: string, workerId = 'w1'): IDocumentEntry => {
+  const prepared = (id: string, workerId = 'w1'): PreparedDocument => {
     keptBytes.set(id, { uri: `file:///kept/${id}` });
     return { documentId: id, name: `${id}.jpeg`, type: 'image/jpeg', fileType: 'image', workerId };
   };

@@ -136,8 +136,8 @@ describe('the kept bytes follow the lists', () => {
     const store = createTestStore({
       auth: signedIn('w1'),
       setting: {
-        images: images.map((d) => ({ ...d })),
-        adminDocuments: adminDocuments.map((d) => ({ ...d })),
+        images,
+        adminDocuments,
       },
     });
     const stop = watchPreparedDocuments(store);
@@ -177,7 +177,7 @@ describe('the kept bytes follow the lists', () => {
     const { store } = watched([image('i1')], [pdf('p1')]);
     store.dispatch(setToken(signedIn('w1')));
     const added = await keepPreparedDocument({ uri: 'file:///cache/a.jpeg' }, image('y'));
-    store.dispatch(setImages({ img: { ...added } }));
+    store.dispatch(setImages({ img: added }));
     await flush();
     expect(store.getState().setting.images).toHaveLength(2);
     expect([...kept.keys()].sort()).toEqual([added.documentId, 'i1', 'p1'].sort());

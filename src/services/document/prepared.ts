@@ -1,7 +1,7 @@
 import { EFileType, ETypeSendDoc } from '@/core/enums';
 import { extractTypeFromFile } from '@/core/helpers';
 import type { RootState } from '@/core/store';
-import type { IDocumentEntry } from '@/core/types';
+import type { PreparedDocument } from '@/core/types';
 import { isApplyingOtherCopy } from '@/core/store/otherCopies';
 import { copies } from '@/platform/copies';
 import { documentBytes } from '@/platform/documentBytes';
@@ -10,34 +10,11 @@ import type { LocalFile } from '@/platform/fileContent/types';
 
 import { newId } from './ids';
 
-/**
- * A document waiting in `images` or `adminDocuments`. The saved store tree holds only this
- * reference: the bytes are kept under `documentId` outside it (a 1 MiB photo is 1.4 MB of
- * base64, and the tree must stay small to be saved after every change and read back at all).
- */
-export interface PreparedDocument {
-  documentId: string;
-  name: string;
-  /** MIME type: "image/jpeg" for every image (compressed to JPEG), the PDF's own type */
-  type: string;
-  fileType: EFileType;
-  /** the compressed image's size */
-  sizeInBytes?: number;
-  /** the PDF's size */
-  size?: number;
-  /** the worker who prepared it */
-  workerId: string;
-}
-
-export const isPreparedDocument = (
-  entry: IDocumentEntry,
-): entry is IDocumentEntry & PreparedDocument =>
-  typeof entry.documentId === 'string' && typeof entry.name === 'string';
+export type { PreparedDocument };
 
 /** The list of that kind, as the store holds it. */
 export function preparedList(state: RootState, kind: ETypeSendDoc): PreparedDocument[] {
-  const list = kind === ETypeSendDoc.adminDoc ? state.setting.adminDocuments : state.setting.images;
-  return list.filter(isPreparedDocument);
+  return kind === ETypeSendDoc.adminDoc ? state.setting.adminDocuments : state.setting.images;
 }
 
 // Written but not yet in a list: the sweep leaves them alone.
@@ -70,9 +47,7 @@ export async function preparedFile(document: PreparedDocument): Promise<LocalFil
 
 const referencedIds = (state: RootState) =>
   new Set(
-    [...state.setting.images, ...state.setting.adminDocuments]
-      .filter(isPreparedDocument)
-      .map((entry) => entry.documentId),
+    [...state.setting.images, ...state.setting.adminDocuments].map((entry) => entry.documentId),
   );
 
 interface StoreLike {

@@ -10,14 +10,8 @@ import {
   type AppDispatch,
   type RootState,
 } from '@/core/store';
-import type { IDocumentEntry } from '@/core/types';
 
-import {
-  buildDocumentsForm,
-  isPreparedDocument,
-  sendKeyOf,
-  type PreparedDocument,
-} from './prepared';
+import { buildDocumentsForm, sendKeyOf, type PreparedDocument } from './prepared';
 
 /** Posts the form of the prepared time records. */
 export function sendTimeRecordsApi(form: FormData, options: UploadOptions = {}): Promise<ApiReply> {
@@ -64,11 +58,11 @@ export function removeSentDocuments(
   sent: readonly PreparedDocument[],
 ) {
   const ids = new Set(sent.map((document) => document.documentId));
-  const isSent = (entry: IDocumentEntry) => isPreparedDocument(entry) && ids.has(entry.documentId);
+  const isSent = (entry: PreparedDocument) => ids.has(entry.documentId);
   const isAdmin = kind === ETypeSendDoc.adminDoc;
   const { setting } = store.getState();
   const list = isAdmin ? setting.adminDocuments : setting.images;
-  if (list.every((entry) => isSent(entry) || !isPreparedDocument(entry))) {
+  if (list.every(isSent)) {
     store.dispatch(isAdmin ? resetAdminDocuments() : resetImages());
     return;
   }

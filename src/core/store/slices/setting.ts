@@ -1,24 +1,43 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ETypeSendDoc, Elang, Etheme } from '@/core/enums';
-import type { IDocumentEntry, IUser } from '@/core/types';
+import type { IUser, PreparedDocument } from '@/core/types';
 
 import { setToken } from './auth';
 
 export interface SettingState {
   lang: Elang;
   theme: Etheme;
-  images: IDocumentEntry[];
-  adminDocuments: IDocumentEntry[];
+  images: PreparedDocument[];
+  adminDocuments: PreparedDocument[];
   pickDocumentStep: ETypeSendDoc;
   isTabBarVisible: boolean;
   isOpenCountryCodeDropDown: boolean;
 }
 
 /** Removes the element at `index`; an index that names no element removes nothing. */
-function removeAt(list: IDocumentEntry[], index: number) {
+function removeAt(list: PreparedDocument[], index: number) {
   // splice would count a negative index from the end and read NaN as 0
   if (Number.isInteger(index) && index >= 0) list.splice(index, 1);
+}
+
+const isPreparedDocument = (entry: unknown): entry is PreparedDocument =>
+  !!entry &&
+  typeof (entry as PreparedDocument).documentId === 'string' &&
+  typeof (entry as PreparedDocument).name === 'string';
+
+/**
+ * The setting with only the prepared documents of its lists, for a tree read back from storage
+ * (or from another copy of the app), which may hold anything: the lists hold nothing else.
+ */
+export function withPreparedListsOnly(setting: SettingState): SettingState {
+  const { images, adminDocuments } = setting;
+  if (images.every(isPreparedDocument) && adminDocuments.every(isPreparedDocument)) return setting;
+  return {
+    ...setting,
+    images: images.filter(isPreparedDocument),
+    adminDocuments: adminDocuments.filter(isPreparedDocument),
+  };
 }
 
 /** Who a prepared document belongs to: the worker signed in when it was added. */
@@ -45,7 +64,7 @@ const settingSlice = createSlice({
     setTheme: (state, action: PayloadAction<{ theme: Etheme }>) => {
       state.theme = action.payload.theme;
     },
-    setImages: (state, action: PayloadAction<{ img: IDocumentEntry }>) => {
+    setImages: (state, action: PayloadAction<{ img: PreparedDocument }>) => {
       state.images.push(action.payload.img);
     },
     deleteDocumentFromImages: (state, action: PayloadAction<{ index: number }>) => {
@@ -54,7 +73,7 @@ const settingSlice = createSlice({
     resetImages: (state) => {
       state.images = [];
     },
-    setAdminDocument: (state, action: PayloadAction<{ adminDoc: IDocumentEntry }>) => {
+    setAdminDocument: (state, action: PayloadAction<{ adminDoc: PreparedDocument }>) => {
       state.adminDocuments.push(action.payload.adminDoc);
     },
     deleteDocumentAdminDocuments: (state, action: PayloadAction<{ index: number }>) => {
@@ -81,7 +100,7 @@ const settingSlice = createSlice({
   extraReducers: (builder) => {
     builder.addCase(setToken, (state, action) => {
       const worker = workerIdOf(action.payload.user);
-      const own = (entry: IDocumentEntry) => entry.workerId === worker;
+      const own = (entry: PreparedDocument) => entry.workerId === worker;
       if (!state.images.every(own)) state.images = state.images.filter(own);
       if (!state.adminDocuments.every(own)) state.adminDocuments = state.adminDocuments.filter(own);
     });
