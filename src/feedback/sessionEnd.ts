@@ -1,5 +1,5 @@
 import { EToastType } from '@/core/enums';
-import { OpenToast, type AppStore } from '@/core/store';
+import { OpenToast, type StoreLike } from '@/core/store';
 import { isApplyingOtherCopy } from '@/core/store/otherCopies';
 import { catalogueFor, textOf } from '@/localisation';
 
@@ -33,7 +33,7 @@ export function ownSignOut<T>(work: () => T): T {
  * another tab of the app made and this one takes in (that tab tells it). Gives the function that
  * stops watching.
  */
-export function watchSessionEnd(store: Pick<AppStore, 'getState' | 'dispatch' | 'subscribe'>) {
+export function watchSessionEnd(store: StoreLike) {
   let signedIn = store.getState().auth.accessToken !== '';
   return store.subscribe(() => {
     const { auth, setting } = store.getState();

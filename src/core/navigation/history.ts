@@ -12,8 +12,7 @@ import {
   setHistory,
   store as appStore,
   useAppStore,
-  type AppDispatch,
-  type RootState,
+  type StoreLike,
 } from '@/core/store';
 
 import { EPrivateScreen, EProfileNavigation, nestedRouteBottom } from './routes';
@@ -23,7 +22,6 @@ export interface Navigation {
   dispatch: NavigationProp<ParamListBase>['dispatch'];
   getState: () => { routeNames: string[] } | undefined;
 }
-type StoreLike = { dispatch: AppDispatch; getState: () => RootState };
 
 const profileRoutes: string[] = Object.values(EProfileNavigation);
 

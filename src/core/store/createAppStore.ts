@@ -130,3 +130,10 @@ export function createAppStore(storage: PersistStorage, preloadedState?: Partial
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = AppStore['dispatch'];
+
+/** What the modules that are handed a store use of it: a test hands them one of its own. */
+export interface StoreLike {
+  getState: () => RootState;
+  dispatch: AppDispatch;
+  subscribe: (listener: () => void) => () => void;
+}

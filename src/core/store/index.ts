@@ -10,7 +10,7 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppStore = useStore.withTypes<AppStore>();
 
-export type { AppDispatch, AppStore, RootState } from './createAppStore';
+export type { AppDispatch, AppStore, RootState, StoreLike } from './createAppStore';
 export { initialState, PERSIST_KEY } from './createAppStore';
 export * from './slices/auth';
 export * from './slices/setting';

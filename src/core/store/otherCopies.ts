@@ -2,15 +2,13 @@ import { getStoredState, REHYDRATE, type PersistConfig } from 'redux-persist';
 
 import type { PersistStorage } from '@/platform/storage/types';
 
+import type { StoreLike } from './createAppStore';
+
 /** What belongs to one copy of the app (its screens, its open modal): never taken from another. */
 const OWN_SLICES = ['modal', 'history', 'toast'] as const;
 const OWN_SETTING_FIELDS = ['isTabBarVisible', 'isOpenCountryCodeDropDown'] as const;
 
 type Tree = Record<string, unknown>;
-interface StoreLike {
-  getState(): Tree;
-  dispatch(action: { type: string; key: string; payload: unknown }): unknown;
-}
 
 let applying = false;
 
@@ -61,7 +59,7 @@ export function followOtherCopies<S>(
       .then((saved) => {
         // a later change is on its way: that one is read instead
         if (asked !== latest || !saved) return;
-        const current = store.getState();
+        const current: Tree = store.getState();
         const inbound = withOwnParts(saved as Tree, current);
         const { _persist: _ignored, ...rest } = current;
         if (sharedText(inbound) === sharedText(withOwnParts(rest, current))) return;

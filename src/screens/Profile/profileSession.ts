@@ -5,12 +5,10 @@ import {
   resetToken,
   setUser,
   type AppDispatch,
-  type RootState,
+  type StoreLike,
 } from '@/core/store';
 import { ownSignOut } from '@/feedback/sessionEnd';
 import { isUserRecord, resetFcmTokenApi, type IUser } from '@/services/user';
-
-type StoreLike = { dispatch: AppDispatch; getState: () => RootState };
 
 /**
  * How long sign-out waits for the server to forget the device's push token. With an expired

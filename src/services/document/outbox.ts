@@ -9,8 +9,8 @@ import {
   markWaiting,
   recordSent,
   workerIdOf,
-  type AppDispatch,
   type RootState,
+  type StoreLike,
 } from '@/core/store';
 import { connectivity } from '@/platform/connectivity';
 import { copies } from '@/platform/copies';
@@ -56,12 +56,6 @@ export interface SendFeedback {
   refused(kind: ETypeSendDoc): void;
 }
 
-interface OutboxStore {
-  getState: () => RootState;
-  dispatch: AppDispatch;
-  subscribe: (listener: () => void) => () => void;
-}
-
 const progress = new Map<ETypeSendDoc, SendProgress>();
 const progressListeners = new Set<() => void>();
 
@@ -92,7 +86,7 @@ export const isWaiting = (state: RootState, kind: ETypeSendDoc): boolean => {
 };
 
 interface Running {
-  store: OutboxStore;
+  store: StoreLike;
   fallback: SendFeedback;
   stop: () => void;
 }
@@ -232,7 +226,7 @@ export function retryWaiting() {
  * back, when the app comes back to the foreground, and after each back-off. Gives the function
  * that stops it (sign-out), which also stops what is on its way.
  */
-export function startOutbox(store: OutboxStore, fallback: SendFeedback): () => void {
+export function startOutbox(store: StoreLike, fallback: SendFeedback): () => void {
   running?.stop();
   const signedIn = () => {
     const { auth } = store.getState();

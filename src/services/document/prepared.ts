@@ -1,6 +1,6 @@
 import { EFileType, ETypeSendDoc } from '@/core/enums';
 import { extractTypeFromFile } from '@/core/helpers';
-import type { RootState } from '@/core/store';
+import type { RootState, StoreLike } from '@/core/store';
 import type { PreparedDocument } from '@/core/types';
 import { isApplyingOtherCopy } from '@/core/store/otherCopies';
 import { copies } from '@/platform/copies';
@@ -49,11 +49,6 @@ const referencedIds = (state: RootState) =>
   new Set(
     [...state.setting.images, ...state.setting.adminDocuments].map((entry) => entry.documentId),
   );
-
-interface StoreLike {
-  getState: () => RootState;
-  subscribe: (listener: () => void) => () => void;
-}
 
 const removeQuietly = (id: string) => documentBytes.remove(id).catch(() => undefined);
 

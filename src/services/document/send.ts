@@ -7,8 +7,7 @@ import {
   deleteDocumentFromImages,
   resetAdminDocuments,
   resetImages,
-  type AppDispatch,
-  type RootState,
+  type StoreLike,
 } from '@/core/store';
 
 import { buildDocumentsForm, sendKeyOf, type PreparedDocument } from './prepared';
@@ -53,7 +52,7 @@ export async function sendPreparedDocuments(
  * was sent is emptied.
  */
 export function removeSentDocuments(
-  store: { dispatch: AppDispatch; getState: () => RootState },
+  store: StoreLike,
   kind: ETypeSendDoc,
   sent: readonly PreparedDocument[],
 ) {
