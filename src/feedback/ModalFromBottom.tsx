@@ -14,7 +14,7 @@ import { useScreenRotation } from '@/uikit/watchers/useScreenRotation';
 
 import type { ModalKindProps } from './kinds';
 import { Modal, SHEET_STRIP_HEIGHT } from './Modal';
-import { readModalData, type ModalRequestData } from './types';
+import type { ReceivedModalData } from './types';
 
 // from the strip down to the screen's bottom edge, over the tab bar
 const fullHeight = () => Dimensions.get('window').height - SHEET_STRIP_HEIGHT;
@@ -42,7 +42,13 @@ function useSheetHeight() {
   return { height, restore };
 }
 
-function SheetBody({ data, onBlur }: { data: ModalRequestData; onBlur: () => void }) {
+function SheetBody({
+  data,
+  onBlur,
+}: {
+  data: ReceivedModalData<'ModalFromBottom'>;
+  onBlur: () => void;
+}) {
   switch (data.modalType) {
     case EModalType.notification:
       return <NotificationTemplate notification={data.notification} onClick={data.onClick} />;
@@ -64,9 +70,8 @@ function SheetBody({ data, onBlur }: { data: ModalRequestData; onBlur: () => voi
  * The bottom sheet: grab bar, close icon and optional title, then the body its `modalType`
  * names, which scrolls its own text above its button (`SheetContent`).
  */
-export function ModalFromBottom({ ref, data }: ModalKindProps) {
+export function ModalFromBottom({ ref, data: d }: ModalKindProps<'ModalFromBottom'>) {
   const theme = useTheme();
-  const d = readModalData(data);
   const { height, restore } = useSheetHeight();
   const dispatch = useAppDispatch();
   const { t } = useLang();

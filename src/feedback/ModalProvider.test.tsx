@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { DeviceEventEmitter, Dimensions, Modal as RNModal, StyleSheet } from 'react-native';
 
 import { EFileType, EModalType } from '@/core/enums';
-import { closeModal, openModal, type ModalData } from '@/core/store';
+import { closeModal, openModal } from '@/core/store';
 import { createAppStore } from '@/core/store/createAppStore';
 import type { PersistStorage } from '@/platform/storage/types';
 import { createMemoryStorage } from '@/testing/memoryStorage';
@@ -12,7 +12,7 @@ import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
 import { Modal } from './Modal';
 import { ModalProvider } from './ModalProvider';
-import type { ModalHandle } from './types';
+import type { ModalHandle, ModalRequest, SheetModalData, ValidationModalData } from './types';
 
 // the PDF view as a plain view carrying what it was given
 jest.mock('@/platform/pdf', () => require('@/testing/screenMocks').plainPdfView());
@@ -20,11 +20,10 @@ jest.mock('@/platform/pdf', () => require('@/testing/screenMocks').plainPdfView(
 beforeAll(loadUikitFonts);
 afterEach(() => jest.useRealTimers());
 
-const success = (data: ModalData = {}) =>
+const success = (data: Partial<ValidationModalData> = {}) =>
   openModal({
     name: 'ModalValidation',
     data: {
-      title: 'Compte validé',
       contentText: 'Votre compte est validé',
       withSubmitAction: false,
       withCloseAction: false,
@@ -54,11 +53,12 @@ describe('the modal layer', () => {
 
   it('shows the message and the success image, opened once drawn', () => {
     const { dispatch } = renderLayer();
-    dispatch(success());
+    // @ts-expect-error: a title, which this kind does not read (a saved tree may hold one)
+    dispatch(success({ title: 'Compte validé' }));
     expect(screen.getByTestId('ModalValidation')).toBeTruthy();
     expect(screen.getByText('Votre compte est validé')).toBeTruthy();
     expect(screen.getByTestId('success-image')).toBeTruthy();
-    // the title goes with the request but this kind does not show it
+    // the title went with the request but this kind does not show it
     expect(screen.queryByText('Compte validé')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Non' })).toBeNull();
   });
@@ -114,17 +114,20 @@ describe('the modal layer', () => {
     expect(screen.queryByTestId('ModalValidation')).toBeNull();
   });
 
-  it.each([
-    ['ModalValidation', {}],
-    ['ModalYesNo', {}],
-    ['ModalViewPdf', { fileUrl: 'https://files.test/a.pdf', fileFormat: EFileType.pdf }],
-    ['ModalFromBottom', { modalType: EModalType.otherDocument }],
-  ])('closes %s on the back key', (name, data) => {
+  it.each<ModalRequest>([
+    { name: 'ModalValidation', data: { contentText: 'Envoyé' } },
+    { name: 'ModalYesNo', data: { contentText: 'Sûr ?' } },
+    {
+      name: 'ModalViewPdf',
+      data: { fileUrl: 'https://files.test/a.pdf', fileFormat: EFileType.pdf },
+    },
+    { name: 'ModalFromBottom', data: { modalType: EModalType.otherDocument } },
+  ])('closes $name on the back key', (request) => {
     const { store, dispatch } = renderLayer();
-    dispatch(openModal({ name, data }));
+    dispatch(openModal(request));
     fireEvent(screen.UNSAFE_getByType(RNModal), 'requestClose');
     expect(store.getState().modal.name).toBe('');
-    expect(screen.queryByTestId(name)).toBeNull();
+    expect(screen.queryByTestId(request.name)).toBeNull();
   });
 
   it('dims around the box again unless the opener asks for a lighter backdrop', () => {
@@ -154,7 +157,7 @@ describe('closing after a delay', () => {
   it.each([
     ['the same kind', 'ModalValidation'],
     ['another kind', 'ModalYesNo'],
-  ])(
+  ] as const)(
     'closes at once on a backdrop tap; the delay then closes nothing, not even %s opened since',
     (_label, next) => {
       jest.useFakeTimers();
@@ -225,6 +228,7 @@ describe('buttons', () => {
         data: {
           contentText: 'Supprimer le compte ?',
           submitText: 'Oui',
+          // @ts-expect-error: a label the question does not read (a saved tree may hold one)
           resetText: 'Annuler',
           withCloseAction: true,
           onSubmit,
@@ -349,7 +353,7 @@ describe('the bottom sheet', () => {
       });
     });
 
-  const sheet = (data: ModalData) => openModal({ name: 'ModalFromBottom', data });
+  const sheet = (data: SheetModalData) => openModal({ name: 'ModalFromBottom', data });
 
   it('shows the notification body with its title, whose button runs the opener action', () => {
     const onClick = jest.fn();
@@ -372,7 +376,8 @@ describe('the bottom sheet', () => {
     ['planning', undefined],
   ])('shows for type %j the body %j under the title', (modalType, body) => {
     const { dispatch } = renderLayer();
-    dispatch(sheet({ modalType, title: 'Autre document' }));
+    // "planning": a type no body answers to, as a saved tree may hold
+    dispatch(sheet({ modalType, title: 'Autre document' } as SheetModalData));
     expect(screen.getByText('Autre document')).toBeTruthy();
     expect(screen.queryAllByTestId(/^sheet-body-/).map((b) => b.props.testID)).toEqual(
       body ? [body] : [],

@@ -1,20 +1,12 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useAppSelector } from '@/core/store';
 
-import type { ModalKindProps } from './kinds';
 import { ModalFromBottom } from './ModalFromBottom';
 import { ModalValidation } from './ModalValidation';
 import { ModalViewPdf } from './ModalViewPdf';
 import { ModalYesNo } from './ModalYesNo';
-import { isModalName, type EModalName, type ModalHandle } from './types';
-
-const kinds: Record<EModalName, ComponentType<ModalKindProps>> = {
-  ModalValidation,
-  ModalYesNo,
-  ModalViewPdf,
-  ModalFromBottom,
-};
+import { EModalName, isModalName, readModalData, type ModalHandle } from './types';
 
 /** Draws the modal the store names, over whatever screen is on view; at most one at a time. */
 export function ModalProvider() {
@@ -29,6 +21,15 @@ export function ModalProvider() {
   }, [name, data]);
 
   if (!isModalName(name)) return null;
-  const Kind = kinds[name];
-  return <Kind key={name} ref={frame} data={data} />;
+  // each kind with its own reading of the store's data
+  switch (name) {
+    case EModalName.ModalValidation:
+      return <ModalValidation ref={frame} data={readModalData.ModalValidation(data)} />;
+    case EModalName.ModalYesNo:
+      return <ModalYesNo ref={frame} data={readModalData.ModalYesNo(data)} />;
+    case EModalName.ModalViewPdf:
+      return <ModalViewPdf ref={frame} data={readModalData.ModalViewPdf(data)} />;
+    case EModalName.ModalFromBottom:
+      return <ModalFromBottom ref={frame} data={readModalData.ModalFromBottom(data)} />;
+  }
 }

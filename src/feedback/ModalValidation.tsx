@@ -6,14 +6,13 @@ import { Flex, useTheme } from '@/uikit/theme';
 import type { ModalKindProps } from './kinds';
 import { dimmedContainer, whiteBox } from './kindStyles';
 import { Modal } from './Modal';
-import { readModalData, submitButtonOf } from './types';
+import { submitButtonOf } from './types';
 
 const successImage = require('@/Assets/image/success.png');
 
 /** A success message under the success image; most openers let it close by itself. */
-export function ModalValidation({ ref, data }: ModalKindProps) {
+export function ModalValidation({ ref, data: d }: ModalKindProps<'ModalValidation'>) {
   const theme = useTheme();
-  const d = readModalData(data);
   return (
     <Modal
       ref={ref}

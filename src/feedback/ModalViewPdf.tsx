@@ -6,12 +6,11 @@ import type { ModalKindProps } from './kinds';
 import { dimmedContainer } from './kindStyles';
 import { Modal } from './Modal';
 import { PrerviewPdfOrImg } from './PrerviewPdfOrImg';
-import { readModalData, submitButtonOf } from './types';
+import { submitButtonOf } from './types';
 
 /** A larger view of a file, drawn straight on the backdrop (no box around it). */
-export function ModalViewPdf({ ref, data }: ModalKindProps) {
+export function ModalViewPdf({ ref, data: d }: ModalKindProps<'ModalViewPdf'>) {
   const theme = useTheme();
-  const d = readModalData(data);
   return (
     <Modal
       ref={ref}

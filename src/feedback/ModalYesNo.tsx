@@ -6,15 +6,14 @@ import { useTheme } from '@/uikit/theme';
 import type { ModalKindProps } from './kinds';
 import { dimmedContainer, whiteBox } from './kindStyles';
 import { Modal } from './Modal';
-import { readModalData, submitButtonOf } from './types';
+import { submitButtonOf } from './types';
 
 /**
  * A question with two answers. The submit action closes the modal itself once its work is done;
- * the refusing button always reads the catalogue's "no", whatever `resetText` the opener passed.
+ * the refusing button always reads the catalogue's "no".
  */
-export function ModalYesNo({ ref, data }: ModalKindProps) {
+export function ModalYesNo({ ref, data: d }: ModalKindProps<'ModalYesNo'>) {
   const theme = useTheme();
-  const d = readModalData(data);
   return (
     <Modal
       ref={ref}
@@ -23,7 +22,7 @@ export function ModalYesNo({ ref, data }: ModalKindProps) {
       animationType="fade"
       withSubmitAction
       withCloseAction={d.withCloseAction}
-      btnSubmitProps={submitButtonOf(d, { withIndex: true })}
+      btnSubmitProps={submitButtonOf(d)}
       containerStyle={dimmedContainer(theme)}
       contentStyle={whiteBox(theme)}
     >

@@ -11,7 +11,12 @@ export {
   isModalName,
   readModalData,
   type ModalHandle,
-  type ModalRequestData,
+  type ModalRequest,
+  type ReceivedModalData,
+  type SheetModalData,
+  type ValidationModalData,
+  type ViewPdfModalData,
+  type YesNoModalData,
 } from './types';
 export { sendFailedToast, useSendFailedToast } from './sendFailed';
 export { openValidationModal } from './validationModal';

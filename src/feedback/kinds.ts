@@ -1,11 +1,9 @@
 import type { Ref } from 'react';
 
-import type { ModalData } from '@/core/store';
+import type { EModalName, ModalHandle, ReceivedModalData } from './types';
 
-import type { ModalHandle } from './types';
-
-/** What the modal layer hands each kind: the frame's handle and the opener's data. */
-export interface ModalKindProps {
+/** What the modal layer hands kind `K`: the frame's handle and the data of its request. */
+export interface ModalKindProps<K extends EModalName> {
   ref?: Ref<ModalHandle>;
-  data: ModalData | null;
+  data: ReceivedModalData<K>;
 }

@@ -10,7 +10,7 @@ import { loadUikitFonts } from '@/uikit/atoms/fonts';
 import { ModalProvider } from './ModalProvider';
 import { sendFailedToast } from './sendFailed';
 import { ToastProvider } from './ToastProvider';
-import { EModalName } from './types';
+import { EModalName, type ModalRequest } from './types';
 
 beforeAll(loadUikitFonts);
 
@@ -41,12 +41,15 @@ function mount() {
 }
 
 describe('a toast while a modal is open', () => {
-  it.each([
-    [EModalName.ModalFromBottom, { modalType: EModalType.otherDocument, title: 'Autre document' }],
-    [EModalName.ModalValidation, { contentText: 'Envoyé' }],
-  ])('is drawn inside %s, which would cover the root', (name, data) => {
+  it.each<ModalRequest>([
+    {
+      name: EModalName.ModalFromBottom,
+      data: { modalType: EModalType.otherDocument, title: 'Autre document' },
+    },
+    { name: EModalName.ModalValidation, data: { contentText: 'Envoyé' } },
+  ])('is drawn inside $name, which would cover the root', (request) => {
     const { dispatch } = mount();
-    dispatch(openModal({ name, data }));
+    dispatch(openModal(request));
     dispatch(failed());
     expect(screen.getAllByText(FAILED).map(inModal)).toEqual([true]);
     // one layer at a time: the toast service would draw in whichever layer drew last
@@ -90,7 +93,7 @@ describe('a toast when a modal opens or closes', () => {
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
-  const sheet = {
+  const sheet: ModalRequest = {
     name: EModalName.ModalFromBottom,
     data: { modalType: EModalType.otherDocument, title: 'Autre document' },
   };

@@ -1,5 +1,4 @@
-import type { EFileType, EModalType } from '@/core/enums';
-import type { ModalData } from '@/core/store';
+import { EModalType } from '@/core/enums';
 
 /** The kinds of modal the modal layer draws, by the `name` an opener passes to `openModal`. */
 export const EModalName = {
@@ -15,66 +14,151 @@ export const isModalName = (name: string): name is EModalName =>
 
 type Action = (...args: never[]) => unknown;
 
-/** What openers put in a modal's data; each kind reads its own fields. */
-export interface ModalRequestData {
-  contentText?: string;
-  title?: string;
-  onSubmit?: (index?: number) => unknown;
-  submitText?: string;
-  isLoading?: boolean;
+/** A modal's data as the store holds it (`ModalData`): what an opener gave, or what was saved. */
+type StoredData = Record<string, unknown>;
+
+/** The buttons a kind may draw under its body; the submit button runs the opener's action. */
+type ModalButtonsData = {
   withSubmitAction?: boolean;
   withCloseAction?: boolean;
+  submitText?: string;
+  isLoading?: boolean;
+  onSubmit?: () => unknown;
+};
+
+/** "ModalValidation": a success message under the success image. */
+export type ValidationModalData = ModalButtonsData & {
+  contentText: string;
+  /** closes by itself this many milliseconds after being opened */
   closeAfter?: number;
+  /** a lighter backdrop around the box */
   isTransparent?: boolean;
-  fileUrl?: string;
-  fileFormat?: EFileType | (string & {});
-  modalType?: EModalType | (string & {});
-  notification?: Record<string, unknown>;
-  onClick?: () => unknown;
-  idOtherDocument?: string;
-  otherSubjects?: unknown[];
-  clearDataAfterSuccess?: () => unknown;
+};
+
+/** "ModalYesNo": a question; its submit button is always drawn. */
+export type YesNoModalData = Omit<ModalButtonsData, 'withSubmitAction' | 'onSubmit'> & {
+  contentText: string;
+  /** run with `index` when the data has one */
+  onSubmit?: (index?: number) => unknown;
   index?: number;
-  /** Passed by some openers; no kind shows it. */
-  resetText?: string;
-}
+};
+
+/** "ModalViewPdf": a larger view of a file. */
+export type ViewPdfModalData = ModalButtonsData & {
+  fileUrl: string;
+  /** "pdf", "image" or an image extension; any other format shows nothing */
+  fileFormat: string;
+};
+
+/** "ModalFromBottom": the bottom sheet, its optional title, then the body its `modalType` names. */
+export type SheetModalData = { title?: string } & (
+  | {
+      modalType: typeof EModalType.notification;
+      notification: Record<string, unknown>;
+      /** the body's button: confirms the notification if unread and closes the sheet */
+      onClick?: () => unknown;
+    }
+  | {
+      modalType: typeof EModalType.otherDocument;
+      /** the `_id` of the other-document entry */
+      idOtherDocument?: string;
+      /** the ordinary subjects already chosen */
+      otherSubjects?: unknown[];
+      /** puts the request screen's list back as it was loaded */
+      clearDataAfterSuccess?: () => unknown;
+    }
+);
+
+/** What an opener asks `openModal` for: a kind, and the data that kind reads. */
+export type ModalRequest =
+  | { name: typeof EModalName.ModalValidation; data: ValidationModalData }
+  | { name: typeof EModalName.ModalYesNo; data: YesNoModalData }
+  | { name: typeof EModalName.ModalViewPdf; data: ViewPdfModalData }
+  | { name: typeof EModalName.ModalFromBottom; data: SheetModalData };
+
+/**
+ * The data of kind `K` as the store gives it back. A modal restored at start has lost its
+ * functions, and a saved tree may hold anything: every field may be missing, and a missing
+ * action leaves its button without effect.
+ */
+export type ReceivedModalData<K extends EModalName> = Partial<
+  Extract<ModalRequest, { name: K }>['data']
+>;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const flag = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const action = <F extends Action>(v: unknown) => (typeof v === 'function' ? (v as F) : undefined);
 
-/**
- * The fields of a modal's data, each kept only when it has its kind of value. A modal restored
- * at start has lost its functions; a missing action leaves its button without effect.
- */
-export function readModalData(data: ModalData | null | undefined): ModalRequestData {
-  const d = data ?? {};
-  return {
-    contentText: text(d.contentText),
-    title: text(d.title),
-    onSubmit: action(d.onSubmit),
-    submitText: text(d.submitText),
-    isLoading: flag(d.isLoading),
-    withSubmitAction: flag(d.withSubmitAction),
-    withCloseAction: flag(d.withCloseAction),
-    closeAfter: count(d.closeAfter),
-    isTransparent: flag(d.isTransparent),
-    fileUrl: text(d.fileUrl),
-    fileFormat: text(d.fileFormat),
-    modalType: text(d.modalType),
-    notification:
-      d.notification && typeof d.notification === 'object'
-        ? (d.notification as Record<string, unknown>)
-        : undefined,
-    onClick: action(d.onClick),
-    idOtherDocument: text(d.idOtherDocument),
-    otherSubjects: Array.isArray(d.otherSubjects) ? d.otherSubjects : undefined,
-    clearDataAfterSuccess: action(d.clearDataAfterSuccess),
-    index: count(d.index),
-    resetText: text(d.resetText),
-  };
+// the buttons' fields but `withSubmitAction` and `onSubmit`, which the kinds read in their own way
+const buttonsOf = (d: StoredData) => ({
+  withCloseAction: flag(d.withCloseAction),
+  submitText: text(d.submitText),
+  isLoading: flag(d.isLoading),
+});
+
+function sheetDataOf(d: StoredData): ReceivedModalData<'ModalFromBottom'> {
+  const title = text(d.title);
+  switch (d.modalType) {
+    case EModalType.notification:
+      return {
+        title,
+        modalType: EModalType.notification,
+        notification:
+          d.notification && typeof d.notification === 'object'
+            ? (d.notification as Record<string, unknown>)
+            : undefined,
+        onClick: action(d.onClick),
+      };
+    case EModalType.otherDocument:
+      return {
+        title,
+        modalType: EModalType.otherDocument,
+        idOtherDocument: text(d.idOtherDocument),
+        otherSubjects: Array.isArray(d.otherSubjects) ? d.otherSubjects : undefined,
+        clearDataAfterSuccess: action(d.clearDataAfterSuccess),
+      };
+    default:
+      return { title };
+  }
 }
+
+/** Each kind's reading of the store's data: a field is kept only when it has its kind of value. */
+export const readModalData: {
+  [K in EModalName]: (data: StoredData | null) => ReceivedModalData<K>;
+} = {
+  ModalValidation: (data) => {
+    const d = data ?? {};
+    return {
+      ...buttonsOf(d),
+      withSubmitAction: flag(d.withSubmitAction),
+      onSubmit: action(d.onSubmit),
+      contentText: text(d.contentText),
+      closeAfter: count(d.closeAfter),
+      isTransparent: flag(d.isTransparent),
+    };
+  },
+  ModalYesNo: (data) => {
+    const d = data ?? {};
+    return {
+      ...buttonsOf(d),
+      onSubmit: action(d.onSubmit),
+      contentText: text(d.contentText),
+      index: count(d.index),
+    };
+  },
+  ModalViewPdf: (data) => {
+    const d = data ?? {};
+    return {
+      ...buttonsOf(d),
+      withSubmitAction: flag(d.withSubmitAction),
+      onSubmit: action(d.onSubmit),
+      fileUrl: text(d.fileUrl),
+      fileFormat: text(d.fileFormat),
+    };
+  },
+  ModalFromBottom: (data) => sheetDataOf(data ?? {}),
+};
 
 /** The two operations a modal frame offers its kind. */
 export interface ModalHandle {
@@ -84,17 +168,18 @@ export interface ModalHandle {
 
 /**
  * The submit button a kind draws from its data: label, busy state, and the opener's action,
- * given the data's `index` when the kind passes one (the yes/no question does).
+ * given the data's `index` when it has one (the yes/no question's may).
  */
-export function submitButtonOf(
-  d: ModalRequestData,
-  { withIndex = false }: { withIndex?: boolean } = {},
-): { text?: string; onPress?: () => void; isLoading?: boolean } {
+export function submitButtonOf(d: {
+  submitText?: string;
+  isLoading?: boolean;
+  onSubmit?: (index?: number) => unknown;
+  index?: number;
+}): { text?: string; onPress?: () => void; isLoading?: boolean } {
   const { onSubmit, index } = d;
-  const passIndex = withIndex && index !== undefined;
   return {
     text: d.submitText,
-    onPress: onSubmit && (() => void (passIndex ? onSubmit(index) : onSubmit())),
+    onPress: onSubmit && (() => void (index !== undefined ? onSubmit(index) : onSubmit())),
     isLoading: d.isLoading,
   };
 }

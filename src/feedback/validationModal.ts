@@ -3,8 +3,8 @@ import { openModal } from '@/core/store';
 import { EModalName } from './types';
 
 /**
- * The confirmation of a server action: "ModalValidation" without buttons, the same text as title
- * and content. Most callers let it close itself after 2000 ms.
+ * The confirmation of a server action: "ModalValidation" without buttons. Most callers let it
+ * close itself after 2000 ms.
  */
 export const openValidationModal = (
   text: string,
@@ -13,7 +13,6 @@ export const openValidationModal = (
   openModal({
     name: EModalName.ModalValidation,
     data: {
-      title: text,
       contentText: text,
       withCloseAction: false,
       withSubmitAction: false,

@@ -155,27 +155,41 @@ describe('saving and restoring the tree', () => {
     expect(JSON.parse(JSON.parse(data.get('root')!).setting).lang).toBe('pt');
   });
 
-  it('brings a modal back with its texts and flags but without its actions', async () => {
-    const { storage } = createMemoryStorage();
-    const first = await start(storage);
-    first.store.dispatch(
+  it.each([
+    [
+      'a question',
       openModal({
         name: 'ModalYesNo',
+        data: { contentText: 'Supprimer ?', withCloseAction: true, onSubmit: () => 1 },
+      }),
+      { name: 'ModalYesNo', data: { contentText: 'Supprimer ?', withCloseAction: true } },
+    ],
+    [
+      'a sheet, down into its notification',
+      openModal({
+        name: 'ModalFromBottom',
         data: {
-          text: 'Supprimer ?',
-          withYes: true,
-          onYes: () => 1,
-          nested: { onPress: () => 2, label: 'x' },
+          modalType: 'notification',
+          notification: { _id: 'n1', nested: { onPress: () => 2, label: 'x' } },
+          onClick: () => 1,
         },
       }),
-    );
-    await stop(first);
-    const second = await start(storage);
-    expect(second.store.getState().modal).toEqual({
-      name: 'ModalYesNo',
-      data: { text: 'Supprimer ?', withYes: true, nested: { label: 'x' } },
-    });
-  });
+      {
+        name: 'ModalFromBottom',
+        data: { modalType: 'notification', notification: { _id: 'n1', nested: { label: 'x' } } },
+      },
+    ],
+  ])(
+    'brings %s back with its texts and flags but without its actions',
+    async (_n, action, modal) => {
+      const { storage } = createMemoryStorage();
+      const first = await start(storage);
+      first.store.dispatch(action);
+      await stop(first);
+      const second = await start(storage);
+      expect(second.store.getState().modal).toEqual(modal);
+    },
+  );
 
   it('takes each saved slice whole and keeps the start value of a missing one', async () => {
     const savedSetting = { ...initialState.setting, lang: 'pt', isTabBarVisible: false };

@@ -153,8 +153,8 @@ describe('store actions', () => {
     [
       'openModal replaces the open modal',
       { modal: { name: 'ModalYesNo', data: { text: 'a' } } },
-      openModal({ name: 'ModalValidation', data: { text: 'b' } }),
-      { modal: { name: 'ModalValidation', data: { text: 'b' } } },
+      openModal({ name: 'ModalValidation', data: { contentText: 'b' } }),
+      { modal: { name: 'ModalValidation', data: { contentText: 'b' } } },
     ],
     [
       'closeModal',

@@ -184,7 +184,7 @@ describe('the contact details screen', () => {
     const { modal, history, auth } = app.store.getState();
     expect(modal).toMatchObject({
       name: 'ModalValidation',
-      data: { title: PENDING, contentText: PENDING, closeAfter: 2000, withSubmitAction: false },
+      data: { contentText: PENDING, closeAfter: 2000, withSubmitAction: false },
     });
     expect(app.where()).toEqual(['Bottom', 'ProfileStack', 'Profile']);
     expect(history.historyNavigation).toEqual(['Home', 'Profile']);

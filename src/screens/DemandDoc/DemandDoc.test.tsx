@@ -148,7 +148,7 @@ describe('the document request screen', () => {
     ]);
     expect(app.store.getState().modal).toMatchObject({
       name: 'ModalValidation',
-      data: { title: SENT, contentText: SENT, withCloseAction: false, withSubmitAction: false },
+      data: { contentText: SENT, withCloseAction: false, withSubmitAction: false },
     });
     expect(screen.getByText(SENT)).toBeTruthy();
     expect(ticked()).toEqual([false, false, false, false]);
@@ -197,9 +197,6 @@ describe('a document not in the list', () => {
     expect(modal.data).toMatchObject({
       modalType: 'otherDocument',
       title: 'Autre document',
-      withCloseAction: false,
-      withSubmitAction: false,
-      isLoading: false,
       idOtherDocument: 'other',
       otherSubjects: [{ subject: 'payslip' }, { subject: 'work' }],
     });

@@ -78,10 +78,6 @@ export function DemandDoc() {
           data: {
             modalType: EModalType.otherDocument,
             title: t('otherDoc'),
-            onSubmit: () => undefined,
-            withCloseAction: false,
-            isLoading: false,
-            withSubmitAction: false,
             idOtherDocument,
             otherSubjects: subjects,
             clearDataAfterSuccess,

@@ -159,7 +159,6 @@ describe('the work permit and the BTP card', () => {
     expect(app.store.getState().modal).toMatchObject({
       name: 'ModalValidation',
       data: {
-        title: 'Le permis de travail a bien été téléchargé',
         contentText: 'Le permis de travail a bien été téléchargé',
         isTransparent: true,
         withSubmitAction: false,

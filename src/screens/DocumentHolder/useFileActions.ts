@@ -56,7 +56,6 @@ export function useDownload({
       openModal({
         name: EModalName.ModalValidation,
         data: {
-          title: successText,
           contentText: successText,
           isTransparent: true,
           withCloseAction: false,

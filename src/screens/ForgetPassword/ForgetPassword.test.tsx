@@ -100,7 +100,6 @@ describe('the recovery screen', () => {
     expect(app.store.getState().modal).toMatchObject({
       name: 'ModalValidation',
       data: {
-        title: text,
         contentText: text,
         withCloseAction: false,
         withSubmitAction: false,

@@ -134,7 +134,6 @@ describe('the sign-up', () => {
     const { modal } = app.store.getState();
     expect(modal.name).toBe('ModalValidation');
     expect(modal.data).toMatchObject({
-      title: 'Veuillez confirmer votre email',
       contentText: 'Veuillez confirmer votre email',
       withCloseAction: false,
       withSubmitAction: false,

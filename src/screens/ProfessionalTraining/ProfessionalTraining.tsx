@@ -210,7 +210,6 @@ export function ProfessionalTraining() {
         data: {
           contentText: t('confirmToDelete'),
           submitText: t('yes'),
-          withSubmitAction: true,
           withCloseAction: true,
           isLoading: false,
           onSubmit: () => {

@@ -64,7 +64,6 @@ export function Profile() {
       data: {
         contentText: t('textDeleteAccount'),
         submitText: t('yes'),
-        withSubmitAction: true,
         // once the request is out there is nothing left to refuse
         withCloseAction: !isLoading,
         isLoading,

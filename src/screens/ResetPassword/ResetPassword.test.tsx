@@ -162,7 +162,6 @@ describe('setting the new password', () => {
     expect(app.store.getState().modal).toMatchObject({
       name: 'ModalValidation',
       data: {
-        title: 'Votre mot de passe a bien été modifié',
         contentText: 'Votre mot de passe a bien été modifié',
         withCloseAction: false,
         withSubmitAction: false,

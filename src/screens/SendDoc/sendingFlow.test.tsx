@@ -446,7 +446,6 @@ describe('the list of prepared documents', () => {
     expect(app.store.getState().modal).toMatchObject({
       name: 'ModalValidation',
       data: {
-        title: SENT,
         contentText: SENT,
         withCloseAction: false,
         withSubmitAction: false,

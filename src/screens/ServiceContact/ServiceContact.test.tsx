@@ -95,7 +95,6 @@ describe('a message to a service', () => {
       const { modal } = app.store.getState();
       expect(modal.name).toBe('ModalValidation');
       expect(modal.data).toMatchObject({
-        title: 'La demande a bien été transmise, nous revenons vers vous au plus vite.',
         contentText: 'La demande a bien été transmise, nous revenons vers vous au plus vite.',
         withCloseAction: false,
         withSubmitAction: false,

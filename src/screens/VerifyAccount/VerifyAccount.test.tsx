@@ -57,7 +57,6 @@ describe('the account verification screen', () => {
       expect(app.store.getState().modal).toMatchObject({
         name: 'ModalValidation',
         data: {
-          title: 'votre email a bien été confirmé',
           contentText: 'votre email a bien été confirmé',
           withCloseAction: false,
           withSubmitAction: false,

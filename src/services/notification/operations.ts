@@ -88,7 +88,6 @@ export function openModalNotification(
       data: {
         modalType: EModalType.notification,
         notification: shown,
-        onSubmit: () => dispatch(closeModal()),
         onClick: () => {
           if (id) confirmViewNotification(id, dispatch, shown.isConsultByUser);
         },

@@ -1,8 +1,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { ModalRequest } from '@/feedback/types';
+
 import { resetToken, setToken } from './auth';
 
-/** What an opener passes to a modal: texts, flags and the actions of its buttons. */
+/**
+ * The open modal's data as the store holds it: what its opener gave (texts, flags, the actions
+ * of its buttons), or what was saved, which the modal layer reads field by field.
+ */
 export type ModalData = Record<string, unknown>;
 
 export interface ModalState {
@@ -16,9 +21,9 @@ const modalSlice = createSlice({
   name: 'modal',
   initialState: modalInitialState,
   reducers: {
-    openModal: (_state, action: PayloadAction<{ name: string; data?: ModalData | null }>) => ({
+    openModal: (_state, action: PayloadAction<ModalRequest>) => ({
       name: action.payload.name,
-      data: action.payload.data ?? null,
+      data: action.payload.data,
     }),
     closeModal: () => modalInitialState,
   },
