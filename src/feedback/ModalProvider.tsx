@@ -22,14 +22,15 @@ export function ModalProvider() {
 
   if (!isModalName(name)) return null;
   // each kind with its own reading of the store's data
+  const stored = data ?? {};
   switch (name) {
     case EModalName.ModalValidation:
-      return <ModalValidation ref={frame} data={readModalData.ModalValidation(data)} />;
+      return <ModalValidation ref={frame} data={readModalData.ModalValidation(stored)} />;
     case EModalName.ModalYesNo:
-      return <ModalYesNo ref={frame} data={readModalData.ModalYesNo(data)} />;
+      return <ModalYesNo ref={frame} data={readModalData.ModalYesNo(stored)} />;
     case EModalName.ModalViewPdf:
-      return <ModalViewPdf ref={frame} data={readModalData.ModalViewPdf(data)} />;
+      return <ModalViewPdf ref={frame} data={readModalData.ModalViewPdf(stored)} />;
     case EModalName.ModalFromBottom:
-      return <ModalFromBottom ref={frame} data={readModalData.ModalFromBottom(data)} />;
+      return <ModalFromBottom ref={frame} data={readModalData.ModalFromBottom(stored)} />;
   }
 }

@@ -90,11 +90,12 @@ const flag = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const action = <F extends Action>(v: unknown) => (typeof v === 'function' ? (v as F) : undefined);
 
-// the buttons' fields but `withSubmitAction` and `onSubmit`, which the kinds read in their own way
+// the buttons' fields but `withSubmitAction`, which the question does not read
 const buttonsOf = (d: StoredData) => ({
   withCloseAction: flag(d.withCloseAction),
   submitText: text(d.submitText),
   isLoading: flag(d.isLoading),
+  onSubmit: action<() => unknown>(d.onSubmit),
 });
 
 function sheetDataOf(d: StoredData): ReceivedModalData<'ModalFromBottom'> {
@@ -125,39 +126,23 @@ function sheetDataOf(d: StoredData): ReceivedModalData<'ModalFromBottom'> {
 
 /** Each kind's reading of the store's data: a field is kept only when it has its kind of value. */
 export const readModalData: {
-  [K in EModalName]: (data: StoredData | null) => ReceivedModalData<K>;
+  [K in EModalName]: (data: StoredData) => ReceivedModalData<K>;
 } = {
-  ModalValidation: (data) => {
-    const d = data ?? {};
-    return {
-      ...buttonsOf(d),
-      withSubmitAction: flag(d.withSubmitAction),
-      onSubmit: action(d.onSubmit),
-      contentText: text(d.contentText),
-      closeAfter: count(d.closeAfter),
-      isTransparent: flag(d.isTransparent),
-    };
-  },
-  ModalYesNo: (data) => {
-    const d = data ?? {};
-    return {
-      ...buttonsOf(d),
-      onSubmit: action(d.onSubmit),
-      contentText: text(d.contentText),
-      index: count(d.index),
-    };
-  },
-  ModalViewPdf: (data) => {
-    const d = data ?? {};
-    return {
-      ...buttonsOf(d),
-      withSubmitAction: flag(d.withSubmitAction),
-      onSubmit: action(d.onSubmit),
-      fileUrl: text(d.fileUrl),
-      fileFormat: text(d.fileFormat),
-    };
-  },
-  ModalFromBottom: (data) => sheetDataOf(data ?? {}),
+  ModalValidation: (d) => ({
+    ...buttonsOf(d),
+    withSubmitAction: flag(d.withSubmitAction),
+    contentText: text(d.contentText),
+    closeAfter: count(d.closeAfter),
+    isTransparent: flag(d.isTransparent),
+  }),
+  ModalYesNo: (d) => ({ ...buttonsOf(d), contentText: text(d.contentText), index: count(d.index) }),
+  ModalViewPdf: (d) => ({
+    ...buttonsOf(d),
+    withSubmitAction: flag(d.withSubmitAction),
+    fileUrl: text(d.fileUrl),
+    fileFormat: text(d.fileFormat),
+  }),
+  ModalFromBottom: sheetDataOf,
 };
 
 /** The two operations a modal frame offers its kind. */
