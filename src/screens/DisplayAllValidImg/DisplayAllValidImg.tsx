@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { totalOfDocument } from '@/core/config';
 import { ETypeSendDoc } from '@/core/enums';
 import { useExclusiveAction } from '@/core/hooks';
-import { useRecordRoute } from '@/core/navigation/history';
-import { EPrivateScreen } from '@/core/navigation/routes';
+import { jumpToRoute, useRecordRoute } from '@/core/navigation/history';
+import { EBottomtab, EPrivateScreen } from '@/core/navigation/routes';
 import type { PrivateParamList } from '@/core/navigation/types';
 import {
   deleteDocumentAdminDocuments,
@@ -27,6 +27,8 @@ import {
   uploadFile,
 } from '@/services/document';
 import { isWaiting, presentSendsOf, sendNow, useSendProgress } from '@/services/document/outbox';
+
+import { showValidation } from '../SendDoc/showValidation';
 
 import { DisplayAllValidImgTemplate } from './DisplayAllValidImgTemplate';
 
@@ -74,12 +76,13 @@ export function DisplayAllValidImg() {
         presentSendsOf(kind, {
           sent: (sentKind) => {
             dispatch(openValidationModal(t('successSendDoc')));
-            returnAction(
-              navigation,
-              selectedTypeKey,
-              store.getState().setting.pickDocumentStep,
-              store,
-            );
+            const next = returnAction(selectedTypeKey, store.getState().setting.pickDocumentStep);
+            if (next.kind === 'goOn') {
+              const { selectedTypeKey: kinds } = next;
+              jumpToRoute(navigation, EPrivateScreen.SendDoc, { selectedTypeKey: kinds }, store);
+            } else {
+              jumpToRoute(navigation, EBottomtab.Home, undefined, store);
+            }
             if (sentKind === ETypeSendDoc.adminDoc) {
               dispatch(setPickDocumentStep({ pickDocumentStep: ETypeSendDoc.timeRecord }));
             }
@@ -119,8 +122,16 @@ export function DisplayAllValidImg() {
         isSending={isSending}
         progress={progress}
         waitingText={waiting && documents.length > 0 && !isOver ? t('sendWaiting') : undefined}
-        onUpload={() => void capture((kinds) => uploadFile(navigation, kinds))}
-        onTakePicture={() => void capture((kinds) => takeImg(navigation, kinds))}
+        onUpload={() =>
+          void capture((kinds) =>
+            uploadFile(kinds).then((outcome) => showValidation(navigation, outcome)),
+          )
+        }
+        onTakePicture={() =>
+          void capture((kinds) =>
+            takeImg(kinds).then((outcome) => showValidation(navigation, outcome)),
+          )
+        }
         onSend={onSend}
       />
     </View>

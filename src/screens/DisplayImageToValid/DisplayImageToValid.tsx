@@ -32,6 +32,8 @@ import {
   type CompressResult,
 } from '@/services/document';
 
+import { showValidation } from '../SendDoc/showValidation';
+
 import { DisplayImageToValidTemplate } from './DisplayImageToValidTemplate';
 
 const PDF_TYPE = 'application/pdf';
@@ -161,13 +163,19 @@ export function DisplayImageToValid() {
         onValidate={() => void onValidate()}
         onUpload={() =>
           void capture(
-            () => uploadFile(navigation, selectedTypeKey as ETypeSendDoc[]),
+            () =>
+              uploadFile(selectedTypeKey as ETypeSendDoc[]).then((outcome) =>
+                showValidation(navigation, outcome),
+              ),
             () => setIsError(true),
           )
         }
         onRetake={() =>
           void capture(
-            () => takeImg(navigation, selectedTypeKey as ETypeSendDoc[]),
+            () =>
+              takeImg(selectedTypeKey as ETypeSendDoc[]).then((outcome) =>
+                showValidation(navigation, outcome),
+              ),
             () => undefined,
           )
         }

@@ -19,6 +19,7 @@ import { takeImg, uploadFile } from '@/services/document';
 import type { InputDescriptor } from '@/uikit/organisms/RenderInputs';
 
 import { SendDocTemplate } from './SendDocTemplate';
+import { showValidation } from './showValidation';
 
 /** The kinds in the order of the boxes. */
 const KINDS = [ETypeSendDoc.timeRecord, ETypeSendDoc.adminDoc] as const;
@@ -105,12 +106,12 @@ export function SendDoc() {
 
   const onTakePicture = () =>
     void capture(
-      () => takeImg(navigation, selected).then(() => true),
+      () => takeImg(selected).then((outcome) => showValidation(navigation, outcome)),
       () => undefined,
     );
   const onUpload = () =>
     void capture(
-      () => uploadFile(navigation, selected),
+      () => uploadFile(selected).then((outcome) => showValidation(navigation, outcome)),
       () => setIsError(true),
     );
 

@@ -2,8 +2,8 @@ import { camera } from '@/platform/camera';
 import { documentPicker, type PickedDocument } from '@/platform/documentPicker';
 import { fileContent } from '@/platform/fileContent';
 
-import { capturedDocument } from './captured';
-import { requestCameraPermission, takeImg, uploadFile } from './capture';
+import * as captured from './captured';
+import { requestCameraPermission, takeImg, uploadFile, type CaptureOutcome } from './capture';
 
 jest.mock('@/platform/camera', () => ({
   camera: { requestPermission: jest.fn(), takePicture: jest.fn() },
@@ -19,18 +19,13 @@ const takePicture = camera.takePicture as jest.Mock;
 const pick = documentPicker.pickDocument as jest.Mock;
 const sizeOf = fileContent.sizeOf as jest.Mock;
 
-function navigation() {
-  const dispatch = jest.fn();
-  return {
-    nav: { dispatch, getState: () => ({ routeNames: ['DisplayImageToValid'] }) },
-    /** the route the screen was replaced by, and the document its id names */
-    handedOver: () => {
-      const action = dispatch.mock.calls.at(-1)?.[0];
-      if (!action) return undefined;
-      const { name, params } = action.payload;
-      return { name, params, captured: capturedDocument(params.documentId) };
-    },
-  };
+const kept = jest.spyOn(captured, 'keepCaptured');
+
+/** the check screen's parameters the capture gave, and the document their id names */
+function handedOver(outcome: CaptureOutcome) {
+  if (outcome.kind !== 'toValidation') return undefined;
+  const { kind, params } = outcome;
+  return { kind, params, captured: captured.capturedDocument(params.documentId) };
 }
 
 const picked = (over: Partial<PickedDocument>): PickedDocument => ({
@@ -54,10 +49,9 @@ describe('a photo', () => {
 
   it('is named from the day and the seconds and handed over as an image', async () => {
     takePicture.mockResolvedValue({ uri: 'file:///p.jpg', mimeType: 'image/jpeg', fileSize: 10 });
-    const { nav, handedOver } = navigation();
-    await takeImg(nav, ['timeRecord']);
-    expect(handedOver()).toMatchObject({
-      name: 'DisplayImageToValid',
+    const outcome = await takeImg(['timeRecord']);
+    expect(handedOver(outcome)).toMatchObject({
+      kind: 'toValidation',
       params: { selectedTypeKey: ['timeRecord'], fileType: 'image' },
       captured: {
         fileType: 'image',
@@ -65,7 +59,7 @@ describe('a photo', () => {
       },
     });
     // the address holds an id, never the bytes
-    expect(JSON.stringify(handedOver()?.params)).not.toContain('file:');
+    expect(JSON.stringify(handedOver(outcome)?.params)).not.toContain('file:');
   });
 
   it('without a size from the camera is measured, not thrown away', async () => {
@@ -80,9 +74,8 @@ describe('a photo', () => {
   ])('fails on %s', async (_case, granted, picture, message) => {
     permission.mockResolvedValue(granted);
     takePicture.mockResolvedValue(picture);
-    const { nav } = navigation();
-    await expect(takeImg(nav, ['timeRecord'])).rejects.toThrow(message);
-    expect(nav.dispatch).not.toHaveBeenCalled();
+    await expect(takeImg(['timeRecord'])).rejects.toThrow(message);
+    expect(kept).not.toHaveBeenCalled();
   });
 });
 
@@ -93,25 +86,26 @@ describe('a picked file', () => {
     ['a JPEG', picked({ mimeType: 'image/jpeg' }), 'image'],
   ])('hands over %s', async (_case, file, fileType) => {
     pick.mockResolvedValue(file);
-    const { nav, handedOver } = navigation();
-    await expect(uploadFile(nav, ['adminDoc'])).resolves.toBe(true);
-    expect(handedOver()).toMatchObject({ params: { fileType }, captured: { fileType } });
+    const outcome = await uploadFile(['adminDoc']);
+    expect(handedOver(outcome)).toMatchObject({
+      kind: 'toValidation',
+      params: { fileType },
+      captured: { fileType },
+    });
   });
 
   it('refuses a PDF one byte over 25600000', async () => {
     pick.mockResolvedValue(picked({ size: 25600001 }));
-    const { nav } = navigation();
-    await expect(uploadFile(nav, ['adminDoc'])).rejects.toThrow('max size passed');
-    expect(nav.dispatch).not.toHaveBeenCalled();
+    await expect(uploadFile(['adminDoc'])).rejects.toThrow('max size passed');
+    expect(kept).not.toHaveBeenCalled();
   });
 
   it('measures a PDF the picker gave no size for, and refuses one it cannot read', async () => {
-    const { nav } = navigation();
     pick.mockResolvedValue(picked({ size: undefined }));
     sizeOf.mockResolvedValueOnce(25600001).mockResolvedValueOnce(undefined);
-    await expect(uploadFile(nav, ['adminDoc'])).rejects.toThrow('max size passed');
-    await expect(uploadFile(nav, ['adminDoc'])).rejects.toThrow('file not readable');
-    expect(nav.dispatch).not.toHaveBeenCalled();
+    await expect(uploadFile(['adminDoc'])).rejects.toThrow('max size passed');
+    await expect(uploadFile(['adminDoc'])).rejects.toThrow('file not readable');
+    expect(kept).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -120,18 +114,16 @@ describe('a picked file', () => {
     ['a file without type', ''],
   ])('ignores %s without an error', async (_case, mimeType) => {
     pick.mockResolvedValue(picked({ mimeType }));
-    const { nav } = navigation();
-    await expect(uploadFile(nav, ['timeRecord'])).resolves.toBe(false);
-    expect(nav.dispatch).not.toHaveBeenCalled();
+    await expect(uploadFile(['timeRecord'])).resolves.toEqual({ kind: 'ignored' });
+    expect(kept).not.toHaveBeenCalled();
   });
 
   it('fails when the picker is closed without a choice, or fails', async () => {
-    const { nav } = navigation();
     pick.mockResolvedValueOnce(null).mockRejectedValueOnce(new Error('picker broke'));
-    await expect(uploadFile(nav, ['timeRecord'])).rejects.toThrow(
+    await expect(uploadFile(['timeRecord'])).rejects.toThrow(
       'document picker closed without a choice',
     );
-    await expect(uploadFile(nav, ['timeRecord'])).rejects.toThrow('picker broke');
-    expect(nav.dispatch).not.toHaveBeenCalled();
+    await expect(uploadFile(['timeRecord'])).rejects.toThrow('picker broke');
+    expect(kept).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,5 @@
 import { EFileType, type ETypeSendDoc } from '@/core/enums';
 import { extractTypeFromFile, getFileType } from '@/core/helpers';
-import { replaceRoute, type Navigation } from '@/core/navigation/history';
-import { EPrivateScreen } from '@/core/navigation/routes';
 import { camera } from '@/platform/camera';
 import { documentPicker } from '@/platform/documentPicker';
 import { fileContent } from '@/platform/fileContent';
@@ -90,49 +88,48 @@ export function dataTransfertToValidImage(
   return { documentId, selectedTypeKey, fileType };
 }
 
-/** Replaces the current screen by the check screen of the document. */
+/** A document kept for its check, with the check screen's parameters. */
+export interface ToValidation {
+  kind: 'toValidation';
+  params: ValidationParams;
+}
+
+/** What a capture gave: a document for its check, or a picked file of a kind not taken. */
+export type CaptureOutcome = ToValidation | { kind: 'ignored' };
+
+/** Keeps the document for its check screen, which the caller shows with these parameters. */
 export function sendDocumentToValidation(
-  navigation: Navigation,
   document: CapturedDocument,
   selectedTypeKey: ETypeSendDoc[],
   fileType: EFileType = EFileType.image,
-) {
+): ToValidation {
   const id = newId();
   keepCaptured(id, document, fileType);
-  replaceRoute(
-    navigation,
-    EPrivateScreen.DisplayImageToValid,
-    dataTransfertToValidImage(id, selectedTypeKey, fileType),
-  );
+  return { kind: 'toValidation', params: dataTransfertToValidImage(id, selectedTypeKey, fileType) };
 }
 
-/** A photo, to the check screen as an image. Throws what the capture throws. */
-export async function takeImg(navigation: Navigation, selectedTypeKey: ETypeSendDoc[]) {
+/** A photo, for the check screen as an image. Throws what the capture throws. */
+export async function takeImg(selectedTypeKey: ETypeSendDoc[]): Promise<ToValidation> {
   const photo = await requestCameraPermission();
-  sendDocumentToValidation(navigation, photo, selectedTypeKey, EFileType.image);
+  return sendDocumentToValidation(photo, selectedTypeKey, EFileType.image);
 }
 
 /**
- * A picked file, to the check screen: a PDF of at most 25600000 bytes, or an image (JPEG or
- * PNG). Gives false, doing nothing, for a file of any other kind. Throws when the picker fails
- * or is closed, "max size passed" for a larger PDF, and when the PDF cannot be read.
+ * A picked file, for the check screen: a PDF of at most 25600000 bytes, or an image (JPEG or
+ * PNG). A file of any other kind is ignored. Throws when the picker fails or is closed, "max
+ * size passed" for a larger PDF, and when the PDF cannot be read.
  */
-export async function uploadFile(
-  navigation: Navigation,
-  selectedTypeKey: ETypeSendDoc[],
-): Promise<boolean> {
+export async function uploadFile(selectedTypeKey: ETypeSendDoc[]): Promise<CaptureOutcome> {
   const { file, type } = await openFileFolder();
   if (type === EFileType.pdf) {
     // measured from the file when the picker does not say it: no size, no readable file
     const size = file.size ?? (await fileContent.sizeOf(localFileOf(file)));
     if (size === undefined) throw new Error(UNREADABLE);
     if (size > MAX_PDF_SIZE) throw new Error(MAX_SIZE_PASSED);
-    sendDocumentToValidation(navigation, { ...file, size }, selectedTypeKey, EFileType.pdf);
-    return true;
+    return sendDocumentToValidation({ ...file, size }, selectedTypeKey, EFileType.pdf);
   }
   if (type === EFileType.image) {
-    sendDocumentToValidation(navigation, file, selectedTypeKey, EFileType.image);
-    return true;
+    return sendDocumentToValidation(file, selectedTypeKey, EFileType.image);
   }
-  return false;
+  return { kind: 'ignored' };
 }

@@ -1,7 +1,5 @@
 import { apiPostUpload, type ApiReply, type UploadOptions } from '@/core/api';
 import { ETypeSendDoc } from '@/core/enums';
-import { jumpToRoute, type Navigation } from '@/core/navigation/history';
-import { EBottomtab, EPrivateScreen } from '@/core/navigation/routes';
 import {
   deleteDocumentAdminDocuments,
   deleteDocumentFromImages,
@@ -87,19 +85,19 @@ export function currentKindOf(
 }
 
 /**
- * Where a successful send leads: with both kinds selected and time records just sent, back to
- * the choice, to go on with administrative documents; otherwise home.
+ * Where the flow goes after a successful send: with both kinds selected and time records just
+ * sent, it goes on with administrative documents, the same kinds selected; otherwise it is
+ * finished. The screen that sent chooses the route.
  */
+export type ReturnAction = { kind: 'goOn'; selectedTypeKey: string[] } | { kind: 'finished' };
+
+/** Where the flow goes after a successful send of the selected kinds, at the store's step. */
 export function returnAction(
-  navigation: Navigation,
   selectedTypeKey: readonly string[],
   pickDocumentStep: ETypeSendDoc,
-  store?: Parameters<typeof jumpToRoute>[3],
-) {
+): ReturnAction {
   if (selectedTypeKey.length > 1 && pickDocumentStep === ETypeSendDoc.timeRecord) {
-    const params = { selectedTypeKey: [...selectedTypeKey] };
-    jumpToRoute(navigation, EPrivateScreen.SendDoc, params, store);
-    return;
+    return { kind: 'goOn', selectedTypeKey: [...selectedTypeKey] };
   }
-  jumpToRoute(navigation, EBottomtab.Home, undefined, store);
+  return { kind: 'finished' };
 }
