@@ -38,6 +38,7 @@ export interface RouteEntry<Name extends string> {
   component: ComponentType;
 }
 
+// The screen drawn for each route name of the navigators; a new screen is added here.
 export const publicRoutes: RouteEntry<keyof PublicParamList>[] = [
   { name: EPublicScreen.Login, component: Login },
   {
