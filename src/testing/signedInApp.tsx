@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Elang } from '@/core/enums';
-import { replaceRoute } from '@/core/navigation/history';
+import { replaceRoute, type ParamsOf, type RouteName } from '@/core/navigation/history';
 import { PrivateNavigation } from '@/core/navigation/PrivateNavigation';
 import { ModalProvider } from '@/feedback';
 
@@ -43,8 +43,8 @@ export function showSignedIn({
   return {
     store,
     /** replaces the current route, as the app's own moves do, and lets its first effects run */
-    open: async (route: string, params?: object) => {
-      await act(async () => replaceRoute(ref, route, params));
+    open: async <Name extends RouteName>(route: Name, ...params: ParamsOf<Name>) => {
+      await act(async () => replaceRoute(ref, route, ...params));
     },
     /** the focused route, from the outer navigator in */
     where: () => focused(ref.getRootState()),

@@ -16,6 +16,7 @@ import {
 } from '@/core/store';
 
 import { EPrivateScreen, EProfileNavigation, nestedRouteBottom } from './routes';
+import type { AnyRouteParamList } from './types';
 
 /** What moving needs of a navigation object: any navigator's, or the container's. */
 export interface Navigation {
@@ -41,12 +42,21 @@ export function useRecordRoute(routeName: string) {
   }, []);
 }
 
-/**
- * Replaces the current screen. Tabs and profile routes asked for from outside their navigator
- * are reached through the tab screen; every other route is found by the replace bubbling up to
- * the navigator that holds it.
- */
-export function replaceRoute(navigation: Navigation, name: string, params?: object) {
+/** A route a move may name, whichever navigator holds it. */
+export type RouteName = keyof AnyRouteParamList;
+
+/** The parameters a move to the route takes: none, optional ones, or required ones. */
+export type ParamsOf<Name extends RouteName> = undefined extends AnyRouteParamList[Name]
+  ? [params?: AnyRouteParamList[Name]]
+  : [params: AnyRouteParamList[Name]];
+
+/** A jump's parameters, as a move's, then the store whose trail it cuts. */
+type JumpArgs<Name extends RouteName> = undefined extends AnyRouteParamList[Name]
+  ? [params?: AnyRouteParamList[Name], store?: StoreLike]
+  : [params: AnyRouteParamList[Name], store?: StoreLike];
+
+// The trail and the header's named route hold bare names: those moves go through here.
+function replaceByName(navigation: Navigation, name: string, params?: object) {
   const here = navigation.getState()?.routeNames ?? [];
   if (!here.includes(name) && profileRoutes.includes(name)) {
     navigation.dispatch(
@@ -65,15 +75,36 @@ export function replaceRoute(navigation: Navigation, name: string, params?: obje
   navigation.dispatch(StackActions.replace(name, params));
 }
 
-/** A move to a fixed route that forgets the way there: the trail is cut back to that route. */
-export function jumpToRoute(
+function jumpByName(
   navigation: Navigation,
   route: string,
-  params?: object,
-  store: StoreLike = appStore,
+  params: object | undefined,
+  store: StoreLike,
 ) {
   store.dispatch(navigateToRoute({ navigateToRoute: route }));
-  replaceRoute(navigation, route, params);
+  replaceByName(navigation, route, params);
+}
+
+/**
+ * Replaces the current screen. Tabs and profile routes asked for from outside their navigator
+ * are reached through the tab screen; every other route is found by the replace bubbling up to
+ * the navigator that holds it.
+ */
+export function replaceRoute<Name extends RouteName>(
+  navigation: Navigation,
+  name: Name,
+  ...[params]: ParamsOf<Name>
+) {
+  replaceByName(navigation, name, params);
+}
+
+/** A move to a fixed route that forgets the way there: the trail is cut back to that route. */
+export function jumpToRoute<Name extends RouteName>(
+  navigation: Navigation,
+  route: Name,
+  ...[params, store = appStore]: JumpArgs<Name>
+) {
+  jumpByName(navigation, route, params, store);
 }
 
 export interface BackOptions {
@@ -94,14 +125,14 @@ export function goBack(
     return;
   }
   if (options.navigateToRoute) {
-    jumpToRoute(navigation, options.navigateToRoute, undefined, store);
+    jumpByName(navigation, options.navigateToRoute, undefined, store);
     return;
   }
   const trail = store.getState().history.historyNavigation;
   if (trail.length < 2) return;
   const previous = trail[trail.length - 2];
   store.dispatch(deleteLastRoute());
-  replaceRoute(navigation, previous);
+  replaceByName(navigation, previous);
 }
 
 /** The back press of a screen, over the store it is drawn in. */

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { EFileType } from '@/core/enums';
+import type { EFileType, ETypeSendDoc } from '@/core/enums';
 
 /** Route parameters of every navigator, in one place. */
 export type BottomParamList = {
@@ -17,7 +17,8 @@ export type PublicParamList = {
   validUserAccount: { verifAccountToken: string };
 };
 
-export type SelectedTypeKey = string[];
+/** The kinds of documents the worker chose to send, in the order of the boxes. */
+export type SelectedTypeKey = ETypeSendDoc[];
 
 export type PrivateParamList = {
   Bottom: NavigatorScreenParams<BottomParamList> | undefined;
@@ -53,11 +54,13 @@ export type ProfileParamList = {
   Language: undefined;
 };
 
-/** Every route a screen may be replaced by, whichever navigator holds it. */
+/**
+ * Every route a screen may be replaced by, whichever navigator holds it, with the parameters
+ * the move gives it. A tab is shown by rebuilding the tab screen on it: it is given none.
+ */
 export type AnyRouteParamList = PublicParamList &
   PrivateParamList &
-  ProfileParamList &
-  BottomParamList;
+  ProfileParamList & { [Tab in keyof BottomParamList]: undefined };
 
 declare global {
   namespace ReactNavigation {

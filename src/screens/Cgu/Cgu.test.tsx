@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ApiReply } from '@/core/api';
 import type { Elang } from '@/core/enums';
-import { replaceRoute } from '@/core/navigation/history';
+import { replaceRoute, type RouteName } from '@/core/navigation/history';
 import { PrivateNavigation } from '@/core/navigation/PrivateNavigation';
 import { setLang } from '@/core/store';
 import { getCGU, type Cgu, type CguText } from '@/services/account';
@@ -58,7 +58,7 @@ function showSignedIn(lang: Elang = 'fr') {
     </NavigationContainer>,
     { store },
   );
-  const open = async (route: string) => {
+  const open = async (route: RouteName) => {
     await act(async () => replaceRoute(ref, route));
   };
   return { store, open, where: () => focused(ref.getRootState()) };

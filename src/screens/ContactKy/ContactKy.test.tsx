@@ -29,7 +29,7 @@ describe('the agency contact choices', () => {
       'Contact KY \n Service Recrutement',
       ['BTP', 'Tertiaire', 'Industrie', 'Hôtellerie - Restauration', 'Autre'],
     ],
-  ])(
+  ] as const)(
     '%s shows its title, "Liste des personnes à contacter" and its rows in order',
     async (route, heading, rows) => {
       const app = showSignedIn();
@@ -65,7 +65,7 @@ describe('the agency contact choices', () => {
     ['RecruitmentService', 'industry', 'RecruitmentContactKy', { recruitmentSubject: 'industry' }],
     ['RecruitmentService', 'hotel', 'RecruitmentContactKy', { recruitmentSubject: 'hotel' }],
     ['RecruitmentService', 'other', 'RecruitmentContactKy', { recruitmentSubject: 'other' }],
-  ])('on %s the row %s replaces the screen by %s %j', async (from, row, to, params) => {
+  ] as const)('on %s the row %s replaces the screen by %s %j', async (from, row, to, params) => {
     const app = showSignedIn();
     await app.open(from);
     fireEvent.press(screen.getByTestId(`row-${row}`));

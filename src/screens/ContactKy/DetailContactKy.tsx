@@ -10,7 +10,7 @@ import { ContactLinksTemplate } from './ContactLinksTemplate';
 export function DetailContactKy() {
   const { t } = useLang();
   const navigation = useNavigation();
-  const to = (route: string) => () => replaceRoute(navigation, route);
+  const to = (route: EPrivateScreen) => () => replaceRoute(navigation, route);
   return (
     <ContactLinksTemplate
       routeName={EPrivateScreen.DetailContactKy}

@@ -164,18 +164,13 @@ export function DisplayImageToValid() {
         onUpload={() =>
           void capture(
             () =>
-              uploadFile(selectedTypeKey as ETypeSendDoc[]).then((outcome) =>
-                showValidation(navigation, outcome),
-              ),
+              uploadFile(selectedTypeKey).then((outcome) => showValidation(navigation, outcome)),
             () => setIsError(true),
           )
         }
         onRetake={() =>
           void capture(
-            () =>
-              takeImg(selectedTypeKey as ETypeSendDoc[]).then((outcome) =>
-                showValidation(navigation, outcome),
-              ),
+            () => takeImg(selectedTypeKey).then((outcome) => showValidation(navigation, outcome)),
             () => undefined,
           )
         }

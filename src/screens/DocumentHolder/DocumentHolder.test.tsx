@@ -4,6 +4,7 @@ import type { ApiReply } from '@/core/api';
 import { API_URL } from '@/core/config';
 import { setUser } from '@/core/store';
 import type { IUser } from '@/core/types';
+import type { RouteName } from '@/core/navigation/history';
 import { downloadToDevice } from '@/platform/download';
 import { getSafetyForm, type SafetyForm } from '@/services/account';
 import { userFileApi, type UserFile } from '@/services/user';
@@ -50,7 +51,7 @@ beforeEach(() => {
 const worker = (sector?: string): IUser => ({ _id: 'w1', firstName: 'Ana', sector });
 
 async function openAs(
-  route: string,
+  route: RouteName,
   { sector, lang }: { sector?: string; lang?: 'fr' | 'it' } = {},
 ) {
   const app = showSignedIn({ lang, trail: ['Home', 'Profile', 'DocumentHolder'] });

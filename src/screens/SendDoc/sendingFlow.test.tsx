@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiPostUpload } from '@/core/api';
+import type { PrivateParamList } from '@/core/navigation/types';
 import { recordSent, setAdminDocument, setImages, setPickDocumentStep } from '@/core/store';
 import type { PreparedDocument } from '@/core/types';
 import { camera } from '@/platform/camera';
@@ -121,7 +122,7 @@ function prepared(id: string, fileType: 'image' | 'pdf' = 'image'): PreparedDocu
   };
 }
 
-async function openSendDoc(params?: object) {
+async function openSendDoc(params?: PrivateParamList['SendDoc']) {
   const app = showSignedIn({ trail: ['Home', 'ContactKy'] });
   await app.open('SendDoc', params);
   return app;

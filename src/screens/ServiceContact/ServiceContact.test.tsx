@@ -38,7 +38,7 @@ describe('a message to a service', () => {
     ['AdminService', undefined, 'Contact KY \n Service Administratif'],
     ['AccountingService', undefined, 'Contact KY \n Service Comptabilité'],
     ['RecruitmentContactKy', { recruitmentSubject: 'BTP' }, 'Contact KY \n Service Recrutement'],
-  ])(
+  ] as const)(
     '%s shows its two-line title, both fields and records its route',
     async (route, params, title) => {
       const app = showSignedIn();
@@ -77,7 +77,7 @@ describe('a message to a service', () => {
       { recruitmentSubject: 'industry' },
       { type: 'recruitment', recruitmentSubject: 'industry' },
     ],
-  ])(
+  ] as const)(
     '%s sends its type; on 200 confirms, empties both fields and disables the button',
     async (route, params, sent) => {
       sendDemand.mockResolvedValue({ statusCode: 200 });

@@ -89,11 +89,11 @@ export function currentKindOf(
  * sent, it goes on with administrative documents, the same kinds selected; otherwise it is
  * finished. The screen that sent chooses the route.
  */
-export type ReturnAction = { kind: 'goOn'; selectedTypeKey: string[] } | { kind: 'finished' };
+export type ReturnAction = { kind: 'goOn'; selectedTypeKey: ETypeSendDoc[] } | { kind: 'finished' };
 
 /** Where the flow goes after a successful send of the selected kinds, at the store's step. */
 export function returnAction(
-  selectedTypeKey: readonly string[],
+  selectedTypeKey: readonly ETypeSendDoc[],
   pickDocumentStep: ETypeSendDoc,
 ): ReturnAction {
   if (selectedTypeKey.length > 1 && pickDocumentStep === ETypeSendDoc.timeRecord) {
