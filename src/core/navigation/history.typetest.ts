@@ -4,15 +4,12 @@
  * moves stop catching its fault.
  */
 import { ETypeSendDoc } from '@/core/enums';
-import type { AppDispatch, RootState } from '@/core/store';
+import type { StoreLike } from '@/core/store';
 
 import { jumpToRoute, replaceRoute, type Navigation } from './history';
 import { EBottomtab, EPrivateScreen, EProfileNavigation, EPublicScreen } from './routes';
 
-export function movesThatCompile(
-  navigation: Navigation,
-  store: { dispatch: AppDispatch; getState: () => RootState },
-) {
+export function movesThatCompile(navigation: Navigation, store: StoreLike) {
   replaceRoute(navigation, EPrivateScreen.ContactKy);
   replaceRoute(navigation, EProfileNavigation.Cgu);
   replaceRoute(navigation, EBottomtab.Notifications);
@@ -28,10 +25,7 @@ export function movesThatCompile(
   jumpToRoute(navigation, EPrivateScreen.SendDoc, { selectedTypeKey: ['adminDoc'] }, store);
 }
 
-export function movesThatDoNot(
-  navigation: Navigation,
-  store: { dispatch: AppDispatch; getState: () => RootState },
-) {
+export function movesThatDoNot(navigation: Navigation, store: StoreLike) {
   // a route name that does not exist
   // @ts-expect-error
   replaceRoute(navigation, 'Contactky');
