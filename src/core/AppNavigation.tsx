@@ -4,12 +4,12 @@ import { PrivateNavigation } from '@/core/deferred';
 import { PublicNavigation } from '@/core/navigation/PublicNavigation';
 import { keepHistoryOnSide } from '@/core/navigation/sideHistory';
 import { resetHistory, useAppDispatch, useAppSelector, useAppStore } from '@/core/store';
+import { UikitLayer } from '@/core/UikitLayer';
 import { ModalProvider } from '@/feedback';
 import { LangProvider } from '@/localisation';
 import { requestNotificationPermission } from '@/platform/push';
-import { ThemeProvider } from '@/uikit/theme';
 
-/** Language, theme and modal layers, and the side of the app the access token chooses. */
+/** Language, kit and modal layers, and the side of the app the access token chooses. */
 export function AppNavigation() {
   const isSignedIn = useAppSelector((state) => state.auth.accessToken !== '');
   const dispatch = useAppDispatch();
@@ -36,7 +36,7 @@ export function AppNavigation() {
 
   return (
     <LangProvider>
-      <ThemeProvider>
+      <UikitLayer>
         <ModalProvider />
         {isSignedIn ? (
           // the web build may still be loading it: nothing is drawn in its place meanwhile
@@ -44,7 +44,7 @@ export function AppNavigation() {
         ) : (
           <PublicNavigation />
         )}
-      </ThemeProvider>
+      </UikitLayer>
     </LangProvider>
   );
 }

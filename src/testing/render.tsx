@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore, initialState, type RootState } from '@/core/store/createAppStore';
+import { UikitLayer } from '@/core/UikitLayer';
 import { LangProvider } from '@/localisation';
-import { ThemeProvider } from '@/uikit/theme';
 
 import { createMemoryStorage } from './memoryStorage';
 
@@ -21,7 +21,7 @@ export function createTestStore(slices: Slices = {}) {
   return createAppStore(createMemoryStorage().storage, preloaded).store;
 }
 
-/** Renders `ui` inside the store, language and theme layers, as the app does. */
+/** Renders `ui` inside the store, language and kit layers, as the app does. */
 export function renderWithProviders(
   ui: ReactElement,
   {
@@ -33,7 +33,7 @@ export function renderWithProviders(
     return (
       <Provider store={store}>
         <LangProvider>
-          <ThemeProvider>{children}</ThemeProvider>
+          <UikitLayer>{children}</UikitLayer>
         </LangProvider>
       </Provider>
     );

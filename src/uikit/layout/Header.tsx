@@ -1,7 +1,6 @@
 import { useContext, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { useGoBack } from '@/core/navigation/history';
 import { useLang } from '@/localisation';
 import { Container as Position, Flex } from '@/uikit/theme';
 
@@ -9,6 +8,7 @@ import { Icon } from '../atoms/Icon';
 import { Text } from '../atoms/Text';
 import { DEFAULTHeaderProps } from '../defaults';
 
+import { BackPressContext } from './backPress';
 import { PageInsetContext } from './pageInset';
 
 export interface HeaderProps {
@@ -29,7 +29,9 @@ export function Header({
 }: HeaderProps) {
   // Read once: the title never runs under the back arrow.
   const [maxTitleWidth] = useState(() => Dimensions.get('window').width - 100);
-  const goBack = useGoBack({ onClickReturn, navigateToRoute });
+  // the navigation layer's back press, bound to the navigator this header is drawn in
+  const useBackPress = useContext(BackPressContext);
+  const goBack = useBackPress({ onClickReturn, navigateToRoute });
   const { t } = useLang();
   // the row reaches over the page's inset: it spans the page, whatever pads the content
   const inset = useContext(PageInsetContext);

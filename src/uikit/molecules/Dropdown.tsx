@@ -10,7 +10,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { setIsOpenCountryCodeDropDown, useAppDispatch } from '@/core/store';
 import { Container, Flex, ThemeContext } from '@/uikit/theme';
 
 import { CheckBox, type CheckBoxProps } from '../atoms/CheckBox';
@@ -18,6 +17,7 @@ import { Icon } from '../atoms/Icon';
 import { Text } from '../atoms/Text';
 import type { TextType } from '../atoms/textVariants';
 import { DefaultIDropdownProps, definedOnly } from '../defaults';
+import { useUikitSettings } from '../settings';
 
 export interface DropdownItem {
   value: string;
@@ -32,7 +32,7 @@ export interface DropdownProps {
   value?: string[];
   onChange?: (values: string[]) => void;
   isMulti?: boolean;
-  /** An image list closes after a choice and reports its open flag to the store. */
+  /** An image list closes after a choice and reports its open flag to the app. */
   isImage?: boolean;
   placeholderValue?: string;
   required?: boolean;
@@ -55,7 +55,7 @@ export interface DropdownProps {
 export function Dropdown(props: DropdownProps) {
   const p = { ...DefaultIDropdownProps, ...definedOnly(props) };
   const theme = useContext(ThemeContext);
-  const dispatch = useAppDispatch();
+  const { setCountryCodeListOpen } = useUikitSettings();
   const [isOpen, setIsOpen] = useState(false);
   const [items, setItems] = useState<DropdownItem[]>([]);
   const [selected, setSelected] = useState<string[]>([]);
@@ -76,21 +76,19 @@ export function Dropdown(props: DropdownProps) {
     if (JSON.stringify(selected) !== valueJson) setSelected([...(p.value ?? [])]);
   }
 
-  // The flag is saved with the store: report it when the list is first shown (closed), on every
-  // change, and as closed when the list goes away open, so that no page keeps room for a list
-  // that is not there.
+  // The app may keep the flag from one run to the next: report it when the list is first shown
+  // (closed), on every change, and as closed when the list goes away open, so that no page keeps
+  // room for a list that is not there.
   useEffect(() => {
     if (!p.isImage || reported.current === isOpen) return;
     reported.current = isOpen;
-    dispatch(setIsOpenCountryCodeDropDown({ isOpenCountryCodeDropDown: isOpen }));
-  }, [dispatch, isOpen, p.isImage]);
+    setCountryCodeListOpen(isOpen);
+  }, [setCountryCodeListOpen, isOpen, p.isImage]);
   useEffect(
     () => () => {
-      if (reported.current) {
-        dispatch(setIsOpenCountryCodeDropDown({ isOpenCountryCodeDropDown: false }));
-      }
+      if (reported.current) setCountryCodeListOpen(false);
     },
-    [dispatch],
+    [setCountryCodeListOpen],
   );
 
   const toggle = (value: string) => {

@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import { Elang } from '@/core/enums';
-import { setLang, useAppDispatch, useAppSelector } from '@/core/store';
 import { useLang, type CatalogueKey } from '@/localisation';
 import { Flex, useTheme, Width } from '@/uikit/theme';
 
 import { Icon } from '../atoms/Icon';
 import { Text } from '../atoms/Text';
+import { useUikitSettings } from '../settings';
 
 interface LangRow {
   lang: Elang;
@@ -40,14 +40,13 @@ export interface CardLangProps {
 export function CardLang({ isDisplaySubTitle, style }: CardLangProps) {
   const { t } = useLang();
   const theme = useTheme();
-  const dispatch = useAppDispatch();
-  const langInForce = useAppSelector((state) => state.setting.lang);
+  const { lang: langInForce, chooseLang } = useUikitSettings();
   // the card's own mark, started on the language in force
   const [marked, setMarked] = useState<Elang>(langInForce);
 
   const choose = (lang: Elang) => {
     setMarked(lang);
-    dispatch(setLang({ lang }));
+    chooseLang(lang);
   };
 
   return (

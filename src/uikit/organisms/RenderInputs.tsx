@@ -9,7 +9,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppSelector } from '@/core/store';
 import type { FieldState, FormState } from '@/core/form';
 import { listOfCountryCode, removeExtraSpace, transformDateFormat } from '@/core/helpers';
 import { phoneMaxLength } from '@/core/form';
@@ -23,6 +22,7 @@ import { Text } from '../atoms/Text';
 import type { TextType } from '../atoms/textVariants';
 import { Dropdown, type DropdownItem } from '../molecules/Dropdown';
 import { Input } from '../molecules/Input';
+import { useUikitSettings } from '../settings';
 
 import { CountryPicker, type Country } from './CountryPicker';
 
@@ -86,7 +86,7 @@ export function RenderInputs(props: RenderInputsProps) {
   const { form, inputsList } = props;
   const theme = useContext(ThemeContext);
   const { catalogue } = useLang();
-  const lang = useAppSelector((state) => state.setting.lang);
+  const { lang } = useUikitSettings();
   const t = (key: string) => textOf(catalogue, key as CatalogueKey);
   const fieldOf = (key: string | undefined): FieldState | undefined =>
     key === undefined ? undefined : form[key];

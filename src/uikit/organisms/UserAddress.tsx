@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { FormState } from '@/core/form';
-import { useAppSelector } from '@/core/store';
 
 import { Text } from '../atoms/Text';
 import type { TextType } from '../atoms/textVariants';
+import { useUikitSettings } from '../settings';
 
 import { RenderInputs } from './RenderInputs';
 import { inputListAddress } from './userForms';
@@ -30,8 +30,8 @@ export function UserAddress({
   title,
   titleType = 'type-15',
 }: UserAddressProps) {
-  const isOpenCountryCode = useAppSelector((state) => state.setting.isOpenCountryCodeDropDown);
-  const top = { marginTop: isOpenCountryCode ? OPEN_COUNTRY_CODE_ROOM : 16 };
+  const { isCountryCodeListOpen } = useUikitSettings();
+  const top = { marginTop: isCountryCodeListOpen ? OPEN_COUNTRY_CODE_ROOM : 16 };
   return (
     <View style={top} testID="user-address">
       {title ? (

@@ -3,9 +3,10 @@ import { useState } from 'react';
 
 import type { FormState } from '@/core/form';
 import { transformDateFormat } from '@/core/helpers';
-import { useAppSelector } from '@/core/store';
 import { useLang } from '@/localisation';
 import { DatePicker } from '@/platform/datePicker';
+
+import { useUikitSettings } from '../settings';
 
 import { RenderInputs, type InputDescriptor } from './RenderInputs';
 
@@ -49,7 +50,7 @@ export function UserInfo({
   maximumDate,
 }: UserInfoProps) {
   const { t } = useLang();
-  const lang = useAppSelector((state) => state.setting.lang);
+  const { lang } = useUikitSettings();
   const [visibleNationModal, setVisibleNationModal] = useState(false);
 
   // Only a confirmed date counts: a wheel turned and then cancelled changes nothing.

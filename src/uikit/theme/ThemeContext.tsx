@@ -1,7 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { Etheme } from '@/core/enums';
-import { useAppSelector } from '@/core/store';
 
 import { themes, type ThemeColors } from './colors';
 
@@ -12,9 +11,14 @@ export function themeFor(setting: string | undefined): ThemeColors {
   return setting === Etheme.dark ? themes.dark : themes.light;
 }
 
-/** Supplies the colour set chosen by the store's `setting.theme`. */
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  const setting = useAppSelector((state) => state.setting.theme);
+/** Supplies the colour set of the theme setting the app gives. */
+export function ThemeProvider({
+  setting,
+  children,
+}: {
+  setting: string | undefined;
+  children: ReactNode;
+}) {
   return <ThemeContext.Provider value={themeFor(setting)}>{children}</ThemeContext.Provider>;
 }
 
