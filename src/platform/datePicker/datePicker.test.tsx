@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
 import { renderWithProviders } from '@/testing/render';
+import { datePickerLook } from '@/uikit/molecules/DateSheet';
 
 import { DatePicker } from './index';
 
@@ -20,6 +21,7 @@ describe('phone date picker (wheel in a modal)', () => {
         onCancel={jest.fn()}
         confirmText="Confirmer"
         cancelText="Annuler"
+        look={datePickerLook}
       />
     );
     const { rerender } = renderWithProviders(picker(true));

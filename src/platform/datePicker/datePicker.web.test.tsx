@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
 import { renderWithProviders } from '@/testing/render';
+import { datePickerLook } from '@/uikit/molecules/DateSheet';
 
 import { DatePicker } from './index.web';
 
@@ -18,6 +19,7 @@ describe('web date picker', () => {
         onCancel={onCancel}
         confirmText="Confirmer"
         cancelText="Annuler"
+        look={datePickerLook}
       />,
     );
     return { onConfirm, onCancel, input: screen.UNSAFE_getByType('input' as never) };
@@ -43,6 +45,7 @@ describe('web date picker', () => {
         onCancel={jest.fn()}
         confirmText="Confirmer"
         cancelText="Annuler"
+        look={datePickerLook}
       />
     );
     const { rerender } = renderWithProviders(picker(true));

@@ -1,8 +1,4 @@
 import { createElement, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-
-import { Button } from '@/uikit/atoms/Button';
-import { commonColor } from '@/uikit/theme';
 
 import type { DatePickerAdapter, DatePickerProps } from './types';
 
@@ -23,6 +19,7 @@ export function fromInputValue(text: string): Date | undefined {
 
 function DatePicker(props: DatePickerProps) {
   const { visible, value, onConfirm, onCancel, minimumDate, maximumDate } = props;
+  const { Sheet, fieldStyle } = props.look;
   const [draft, setDraft] = useState(() => toInputValue(value));
   // Each opening starts again from the caller's day: a day typed and then cancelled is dropped.
   const opening = visible ? value.getTime() : null;
@@ -34,59 +31,27 @@ function DatePicker(props: DatePickerProps) {
   const chosen = fromInputValue(draft);
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="date-picker">
-          {createElement('input', {
-            type: 'date',
-            value: draft,
-            min: minimumDate ? toInputValue(minimumDate) : undefined,
-            max: maximumDate ? toInputValue(maximumDate) : undefined,
-            'data-testid': 'date-picker-input',
-            'aria-label': props.confirmText,
-            onChange: (event: { target: { value: string } }) => setDraft(event.target.value),
-            style: inputStyle,
-          })}
-          <View style={styles.buttons}>
-            <Button
-              type="type-2"
-              text={props.cancelText}
-              onPress={onCancel}
-              isTouchableHighlight
-              testID="date-picker-cancel"
-            />
-            <Button
-              text={props.confirmText}
-              isDisabled={!chosen}
-              onPress={() => chosen && onConfirm(chosen)}
-              isTouchableHighlight
-              testID="date-picker-confirm"
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Sheet
+      visible={visible}
+      confirmText={props.confirmText}
+      cancelText={props.cancelText}
+      canConfirm={chosen !== undefined}
+      onConfirm={() => chosen && onConfirm(chosen)}
+      onCancel={onCancel}
+    >
+      {createElement('input', {
+        type: 'date',
+        value: draft,
+        min: minimumDate ? toInputValue(minimumDate) : undefined,
+        max: maximumDate ? toInputValue(maximumDate) : undefined,
+        'data-testid': 'date-picker-input',
+        'aria-label': props.confirmText,
+        onChange: (event: { target: { value: string } }) => setDraft(event.target.value),
+        style: fieldStyle,
+      })}
+    </Sheet>
   );
 }
-
-const inputStyle = {
-  fontFamily: 'Poppins_500Medium',
-  fontSize: 16,
-  padding: 12,
-  borderRadius: 8,
-  border: `1px solid ${commonColor.grayInput}`,
-};
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: commonColor.modalGray,
-  },
-  sheet: { backgroundColor: commonColor.commonWhite, padding: 24, borderRadius: 20 },
-  buttons: { gap: 12, marginTop: 16 },
-});
 
 export const datePicker = { DatePicker } satisfies DatePickerAdapter;
 export { DatePicker };

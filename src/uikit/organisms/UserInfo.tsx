@@ -6,6 +6,7 @@ import { transformDateFormat } from '@/core/helpers';
 import { useLang } from '@/localisation';
 import { DatePicker } from '@/platform/datePicker';
 
+import { datePickerLook } from '../molecules/DateSheet';
 import { useUikitSettings } from '../settings';
 
 import { RenderInputs, type InputDescriptor } from './RenderInputs';
@@ -91,6 +92,7 @@ export function UserInfo({
         cancelText={t('cancel')}
         onConfirm={onConfirm}
         onCancel={() => setOpenBirthDate(false)}
+        look={datePickerLook}
       />
     </>
   );
