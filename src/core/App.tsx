@@ -15,7 +15,7 @@ import { navigationRef } from '@/core/navigation/navigationRef';
 import { persistor, store } from '@/core/store';
 import { ToastProvider } from '@/feedback';
 import { preloadCatalogues } from '@/localisation';
-import { dropExpiredSignUpDraft } from '@/screens/Inscription/signUpDraftStore';
+import { dropExpiredSignUpDraft } from '@/screens/shared/signUp/signUpDraftStore';
 import { removeTokenRefreshListener } from '@/platform/push';
 import { handleChangeFcmToken } from '@/services/notification/tokenRefresh';
 import { hideSplash, keepSplash } from '@/platform/splash';

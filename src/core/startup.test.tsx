@@ -134,7 +134,7 @@ describe('start-up', () => {
   ])('a sign-up draft $name once the first screen shows', async ({ age, kept }) => {
     const { App, render, act: settle } = loadApp({ EXPO_PUBLIC_APP_ENV: 'local' });
     const storage = require('@/platform/keyValue').keyValueStore;
-    const { SIGN_UP_DRAFT_KEY } = require('@/screens/Inscription/signUpDraftStore');
+    const { SIGN_UP_DRAFT_KEY } = require('@/screens/shared/signUp/signUpDraftStore');
     const draft = JSON.stringify({ email: 'a@kytarvel.test', savedAt: Date.now() - age });
     await storage.setItem(SIGN_UP_DRAFT_KEY, draft);
     const view = render(<App />);

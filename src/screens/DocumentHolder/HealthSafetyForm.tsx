@@ -8,7 +8,7 @@ import { useRecordRoute } from '@/core/navigation/history';
 import { EProfileNavigation } from '@/core/navigation/routes';
 import { useAppDispatch, useAppStore } from '@/core/store';
 import { useLang } from '@/localisation';
-import { safetyEntryOf } from '@/screens/Inscription/inscriptionState';
+import { safetyFormEntry } from '@/screens/shared/signUp/safetyFormEntry';
 import { getSafetyForm } from '@/services/account';
 import type { UserFile } from '@/services/user';
 
@@ -33,7 +33,7 @@ export function HealthSafetyForm() {
       if (!shown.current) return;
       // a reply without this language's form leaves the page without a file
       const name =
-        reply?.statusCode === EStatusCode.ok ? safetyEntryOf(reply.data, lang).file : undefined;
+        reply?.statusCode === EStatusCode.ok ? safetyFormEntry(reply.data, lang).file : undefined;
       if (name) {
         fileRef.current = { url: safetyFormAddress(lang, name), fileFormat: EFileType.pdf };
         setFile(fileRef.current);

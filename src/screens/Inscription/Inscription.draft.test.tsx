@@ -1,6 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import {
+  SIGN_UP_DRAFT_KEY,
+  SIGN_UP_DRAFT_LIFETIME_MS,
+} from '@/screens/shared/signUp/signUpDraftStore';
+
+import {
   ACCOUNT,
   BIRTH,
   fillContact,
@@ -18,7 +23,6 @@ import {
   valueOf,
   walkTo,
 } from './Inscription.fixture';
-import { SIGN_UP_DRAFT_KEY, SIGN_UP_DRAFT_LIFETIME_MS } from './signUpDraftStore';
 
 jest.mock('@/platform/storage', () => require('./Inscription.mocks').memoryPersistStorage());
 jest.mock('@/platform/keyValue', () => require('./Inscription.mocks').memoryKeyValue());

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { FormState } from '@/core/form';
 import { useLatest } from '@/core/hooks';
+import { signUpDraftStore, type SavedValues } from '@/screens/shared/signUp/signUpDraftStore';
 
 import {
   inscriptionReducer,
@@ -10,7 +11,6 @@ import {
   type UrgenceField,
   type UserInfoField,
 } from './inscriptionState';
-import { signUpDraftStore, type SavedValues } from './signUpDraftStore';
 
 /**
  * What a restart must not lose of steps 1 to 4: every value typed or chosen there except the

@@ -10,15 +10,15 @@ import { EPublicScreen, ESrc } from '@/core/navigation/routes';
 import { setToken, useAppDispatch } from '@/core/store';
 import { useLang } from '@/localisation';
 import { getFCMToken } from '@/platform/push';
+import type { LoginField } from '@/screens/shared/signIn/LoginOrganism';
+import { LoginTemplate } from '@/screens/shared/signIn/LoginTemplate';
+import { useLoginForm } from '@/screens/shared/signIn/useLoginForm';
+import { signUpDraftStore } from '@/screens/shared/signUp/signUpDraftStore';
 import { userLoginApi, type LoginData } from '@/services/account';
-import { signUpDraftStore } from '@/screens/Inscription/signUpDraftStore';
 import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
 
-import type { LoginField } from './LoginOrganism';
-import { LoginTemplate } from './LoginTemplate';
 import { SignInLogo } from './SignInLogo';
-import { useLoginForm } from './useLoginForm';
 
 type SignInField = Extract<LoginField, 'email' | 'password'>;
 
