@@ -2,13 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { MAX_LENGTH } from '@/core/form';
 import { useLang } from '@/localisation';
+import { ProfileFormPage } from '@/screens/shared/profile/ProfileFormPage';
 import { Text } from '@/uikit/atoms/Text';
 import type { InputDescriptor } from '@/uikit/organisms/RenderInputs';
 import { UserAddress } from '@/uikit/organisms/UserAddress';
 import { UserInfo } from '@/uikit/organisms/UserInfo';
 import { inputList, type Translate } from '@/uikit/organisms/userForms';
-
-import { ProfileFormPage } from '../Profile/ProfileFormPage';
 
 import type { ContactDetailsForm } from './contactDetailsForm';
 

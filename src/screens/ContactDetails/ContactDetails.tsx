@@ -5,9 +5,8 @@ import { EStatusCode } from '@/core/api';
 import { EProfileNavigation } from '@/core/navigation/routes';
 import { useAppStore } from '@/core/store';
 import { useLang } from '@/localisation';
+import { useProfileChange } from '@/screens/shared/profile/useProfileChange';
 import { updateUserInfoApi } from '@/services/user';
-
-import { useProfileChange } from '../Profile/useProfileChange';
 
 import {
   buildContactDetailsBody,

@@ -1,10 +1,9 @@
 import type { IUser } from '@/core/types';
-import { worker as profileWorker } from '@/testing/profileWorker';
-
 import {
   buildEmergencyContactBody,
   initialEmergencyContact,
-} from '../EmergencyContact/emergencyContactForm';
+} from '@/screens/shared/profile/emergencyContactForm';
+import { worker as profileWorker } from '@/testing/profileWorker';
 
 import {
   buildContactDetailsBody,

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 
-import { ECountryCode } from '@/core/enums';
 import {
   createState,
   hasCharacters,
@@ -8,8 +7,9 @@ import {
   type FormState,
   type ValidationEntry,
 } from '@/core/form';
-import { splitPhoneNumber, transformDateFormat } from '@/core/helpers';
+import { transformDateFormat } from '@/core/helpers';
 import type { IUser } from '@/core/types';
+import { phoneFields } from '@/screens/shared/profile/phoneFields';
 import type { ContactDetailsBody } from '@/services/user';
 import { MINIMUM_AGE_YEARS } from '@/uikit/organisms/UserInfo';
 
@@ -31,16 +31,6 @@ export type ContactDetailsField =
   | 'municipality';
 
 export type ContactDetailsForm = FormState<ContactDetailsField>;
-
-/** The dialling code and national number of a stored phone; France's code when there is none. */
-export function phoneFields(phone: string | undefined): {
-  countryCode: string;
-  phoneNumber: string;
-} {
-  if (!phone) return { countryCode: ECountryCode.fr, phoneNumber: '' };
-  const { countryCode, phone: phoneNumber } = splitPhoneNumber(phone);
-  return { countryCode, phoneNumber };
-}
 
 /** The stored date of birth, when the record holds one that reads as a date. */
 export function storedBirthDate(user: IUser | null): Date | undefined {

@@ -3,16 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { EStatusCode } from '@/core/api';
 import { EProfileNavigation } from '@/core/navigation/routes';
 import { useAppStore } from '@/core/store';
-import { updateEmergencyContactApi } from '@/services/user';
-
-import { useProfileChange } from '../Profile/useProfileChange';
-
 import {
   buildEmergencyContactBody,
   emergencyContactValidation,
   initialEmergencyContact,
   type EmergencyContactField,
-} from './emergencyContactForm';
+} from '@/screens/shared/profile/emergencyContactForm';
+import { useProfileChange } from '@/screens/shared/profile/useProfileChange';
+import { updateEmergencyContactApi } from '@/services/user';
+
 import { EmergencyContactTemplate } from './EmergencyContactTemplate';
 
 /**

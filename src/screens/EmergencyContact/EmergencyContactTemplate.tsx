@@ -2,13 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/core/store';
 import { useLang } from '@/localisation';
+import type { EmergencyContactForm } from '@/screens/shared/profile/emergencyContactForm';
+import { ProfileFormPage } from '@/screens/shared/profile/ProfileFormPage';
 import { RenderInputs } from '@/uikit/organisms/RenderInputs';
 import { OPEN_COUNTRY_CODE_ROOM } from '@/uikit/organisms/UserAddress';
 import { inputListUrgence } from '@/uikit/organisms/userForms';
-
-import { ProfileFormPage } from '../Profile/ProfileFormPage';
-
-import type { EmergencyContactForm } from './emergencyContactForm';
 
 export interface EmergencyContactTemplateProps {
   form: EmergencyContactForm;

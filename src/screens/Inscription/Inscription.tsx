@@ -12,7 +12,7 @@ import { closeModal, useAppDispatch, useAppSelector } from '@/core/store';
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { openValidationModal } from '@/feedback/validationModal';
 import { useLang } from '@/localisation';
-import { emergencyContactValidation } from '@/screens/EmergencyContact/emergencyContactForm';
+import { emergencyContactValidation } from '@/screens/shared/profile/emergencyContactForm';
 import {
   checkUserExistenceApi,
   checkUserExistenceCCSSApi,

@@ -1,6 +1,7 @@
 import { ECountryCode } from '@/core/enums';
 import { createState, type FieldState, type FormState } from '@/core/form';
-import type { EmergencyContactField } from '@/screens/EmergencyContact/emergencyContactForm';
+import type { EmergencyContactField } from '@/screens/shared/profile/emergencyContactForm';
+import { safetyFormEntry } from '@/screens/shared/signUp/safetyFormEntry';
 import type { SafetyForm, SafetyFormItem } from '@/services/account';
 
 import type { SignUpDraft } from './signUpDraft';
@@ -255,12 +256,8 @@ export function safetyEntryOf(
   data: SafetyForm | undefined,
   lang: string,
 ): { found: boolean; pages: SafetyFormPages; file: string | undefined } {
-  const entry = data && typeof data === 'object' ? data[lang] : undefined;
-  return {
-    found: entry !== undefined && entry !== null && typeof entry === 'object',
-    pages: safetyPagesOf(entry?.lang),
-    file: typeof entry?.file === 'string' && entry.file !== '' ? entry.file : undefined,
-  };
+  const { found, items, file } = safetyFormEntry(data, lang);
+  return { found, pages: safetyPagesOf(items), file };
 }
 
 const countTicked = (page: SafetyStatement[]) => page.filter((s) => s.isChecked).length;

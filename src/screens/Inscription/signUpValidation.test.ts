@@ -1,6 +1,6 @@
 import { formValidation, type FormState, type ValidationEntry } from '@/core/form';
 import type { CatalogueKey } from '@/localisation';
-import { emergencyContactValidation } from '@/screens/EmergencyContact/emergencyContactForm';
+import { emergencyContactValidation } from '@/screens/shared/profile/emergencyContactForm';
 
 import { initialInscriptionState } from './inscriptionState';
 import { accountValidation, trimmedAccount, userInfoValidation } from './signUpValidation';

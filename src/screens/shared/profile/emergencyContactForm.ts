@@ -8,7 +8,7 @@ import {
 import type { IUser } from '@/core/types';
 import type { EmergencyContactBody } from '@/services/user';
 
-import { phoneFields } from '../ContactDetails/contactDetailsForm';
+import { phoneFields } from './phoneFields';
 
 export type EmergencyContactField =
   'lastName' | 'firstName' | 'relationship' | 'email' | 'countryCode' | 'phoneNumber';
