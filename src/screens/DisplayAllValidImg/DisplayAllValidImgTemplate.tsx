@@ -2,14 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { EPrivateScreen } from '@/core/navigation/routes';
 import { useLang } from '@/localisation';
+import { CaptureButtons } from '@/screens/shared/documents/CaptureButtons';
 import type { PreparedDocument } from '@/services/document';
 import { Button } from '@/uikit/atoms/Button';
 import { Text } from '@/uikit/atoms/Text';
 import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
 import { useTheme } from '@/uikit/theme';
-
-import { CaptureButtons } from '../SendDoc/CaptureButtons';
 
 import { PreparedDocumentBox } from './PreparedDocumentBox';
 

@@ -6,11 +6,11 @@ import { EPrivateScreen } from '@/core/navigation/routes';
 import { useAppSelector } from '@/core/store';
 import type { IUser } from '@/core/types';
 import { useLang } from '@/localisation';
-import { NotificationCardButton } from '@/screens/Notifications/NotificationCardButton';
+import { NotificationCardButton } from '@/screens/shared/notifications/NotificationCardButton';
 import {
   cardKey,
   useDisplayedNotifications,
-} from '@/screens/Notifications/useDisplayedNotifications';
+} from '@/screens/shared/notifications/useDisplayedNotifications';
 import { Watermark } from '@/uikit/atoms/AppLogo';
 import { Button } from '@/uikit/atoms/Button';
 import { Text } from '@/uikit/atoms/Text';

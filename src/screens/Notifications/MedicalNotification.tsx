@@ -7,14 +7,13 @@ import { EPrivateScreen } from '@/core/navigation/routes';
 import { useAppSelector } from '@/core/store';
 import { SheetContent } from '@/feedback/SheetContent';
 import { useLang } from '@/localisation';
+import { visitTimes } from '@/screens/shared/notifications/notificationTexts';
 import type { MedicalDetails } from '@/services/notification/model';
 import { Button } from '@/uikit/atoms/Button';
 import type { IconName } from '@/uikit/atoms/glyphs';
 import { Text } from '@/uikit/atoms/Text';
 import { RenderInputs, type InputDescriptor } from '@/uikit/organisms/RenderInputs';
 import { BG, useTheme } from '@/uikit/theme';
-
-import { visitTimes } from './notificationTexts';
 
 /** The three rows about the appointment: the doctor, the phone and the address. */
 export function medicalNotifInputList(medical: MedicalDetails): InputDescriptor[] {

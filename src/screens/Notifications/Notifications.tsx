@@ -3,14 +3,16 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useRecordRoute } from '@/core/navigation/history';
 import { EBottomtab } from '@/core/navigation/routes';
 import { useLang } from '@/localisation';
+import { NotificationCardButton } from '@/screens/shared/notifications/NotificationCardButton';
+import {
+  cardKey,
+  useDisplayedNotifications,
+} from '@/screens/shared/notifications/useDisplayedNotifications';
 import type { DisplayableNotification } from '@/services/notification/model';
 import { Watermark } from '@/uikit/atoms/AppLogo';
 import { Header } from '@/uikit/layout/Header';
 import { PAGE_INSET, PageInsetContext } from '@/uikit/layout/pageInset';
 import { BG, Flex, useTheme } from '@/uikit/theme';
-
-import { NotificationCardButton } from './NotificationCardButton';
-import { cardKey, useDisplayedNotifications } from './useDisplayedNotifications';
 
 const renderCard = ({ item }: { item: DisplayableNotification }) => (
   <NotificationCardButton notification={item} gap={8} />

@@ -1,13 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/localisation';
+import { CaptureButtons } from '@/screens/shared/documents/CaptureButtons';
 import { Text } from '@/uikit/atoms/Text';
 import { Container } from '@/uikit/layout/Container';
 import { Header } from '@/uikit/layout/Header';
 import { RenderInputs, type InputDescriptor } from '@/uikit/organisms/RenderInputs';
 import { BG, useTheme } from '@/uikit/theme';
-
-import { CaptureButtons } from './CaptureButtons';
 
 interface SendDocTemplateProps {
   inputs: InputDescriptor[];
