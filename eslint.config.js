@@ -41,6 +41,12 @@ const deviceLibraries = {
   message: 'A screen reaches the device through its adapter in src/platform/ (@/platform/...).',
 };
 
+// A piece two screens use sits in screens/shared/<group>/, imported by alias.
+const otherScreenFolders = {
+  regex: '^(@/screens/(?!shared/)|\\.\\./[^.])',
+  message: "A screen takes another screen's pieces only from @/screens/shared/<group>/.",
+};
+
 const storeAndNavigation = {
   group: [
     '@/core/store',
@@ -93,7 +99,10 @@ module.exports = defineConfig([
     // tests of screens too: they mock the adapters, never the libraries under them
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [deviceLibraries] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [deviceLibraries, otherScreenFolders] },
+      ],
     },
   },
   {
@@ -102,7 +111,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [rawText], patterns: [deviceLibraries] },
+        { paths: [rawText], patterns: [deviceLibraries, otherScreenFolders] },
       ],
     },
   },
