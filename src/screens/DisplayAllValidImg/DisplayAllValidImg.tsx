@@ -19,6 +19,7 @@ import {
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { openValidationModal } from '@/feedback/validationModal';
 import { fill, useLang } from '@/localisation';
+import { showValidation } from '@/screens/shared/documents/showValidation';
 import {
   currentKindOf,
   preparedList,
@@ -27,8 +28,6 @@ import {
   uploadFile,
 } from '@/services/document';
 import { isWaiting, presentSendsOf, sendNow, useSendProgress } from '@/services/document/outbox';
-
-import { showValidation } from '../SendDoc/showValidation';
 
 import { DisplayAllValidImgTemplate } from './DisplayAllValidImgTemplate';
 

@@ -18,6 +18,7 @@ import {
 import { useSendFailedToast } from '@/feedback/sendFailed';
 import { releaseDisplayUri } from '@/platform/fileContent';
 import type { LocalFile } from '@/platform/fileContent/types';
+import { showValidation } from '@/screens/shared/documents/showValidation';
 import {
   capturedDocument,
   currentKindOf,
@@ -31,8 +32,6 @@ import {
   type CapturedDocument,
   type CompressResult,
 } from '@/services/document';
-
-import { showValidation } from '../SendDoc/showValidation';
 
 import { DisplayImageToValidTemplate } from './DisplayImageToValidTemplate';
 

@@ -15,11 +15,11 @@ import {
   type LastSend,
 } from '@/core/store';
 import { fill, useLang } from '@/localisation';
+import { showValidation } from '@/screens/shared/documents/showValidation';
 import { takeImg, uploadFile } from '@/services/document';
 import type { InputDescriptor } from '@/uikit/organisms/RenderInputs';
 
 import { SendDocTemplate } from './SendDocTemplate';
-import { showValidation } from './showValidation';
 
 /** The kinds in the order of the boxes. */
 const KINDS = [ETypeSendDoc.timeRecord, ETypeSendDoc.adminDoc] as const;
