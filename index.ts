@@ -1,5 +1,5 @@
 // first: uncaught errors are held for the crash reporter from here on
-import '@/core/crashReporting';
+import '@/core/startup/crashReporting';
 
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';

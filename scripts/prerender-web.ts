@@ -5,7 +5,7 @@
  * takes it away once it has drawn its own. Its e-mail and password fields are the page's own
  * inputs and take typing at once; a press on its buttons is kept for the app (the main button
  * turns busy), which takes over the values, the focus and the caret as it draws the live screen
- * (src/core/firstScreenPicture.web.ts). On a phone over a slow link that is seconds away.
+ * (src/core/startup/firstScreenPicture.web.ts). On a phone over a slow link that is seconds away.
  * It also gives the entry script its compile hint (scripts/compileHint.ts), so that this wait is
  * shorter.
  *

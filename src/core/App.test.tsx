@@ -8,7 +8,7 @@ import { requestNotificationPermission } from '@/platform/push';
 import { createMemoryStorage } from '@/testing/memoryStorage';
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
-import { AppNavigation } from './AppNavigation';
+import { AppNavigation } from '@/core/navigation/AppNavigation';
 
 jest.mock('@/platform/push', () => require('@/testing/pushAdapter').quietPush());
 

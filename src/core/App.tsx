@@ -5,10 +5,10 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { afterFirstPaint } from '@/core/afterFirstPaint';
-import { AppNavigation } from '@/core/AppNavigation';
-import { startCrashReporting } from '@/core/crashReporting';
-import { preloadBehindFirstScreen, UikitShowcase } from '@/core/deferred';
+import { afterFirstPaint } from '@/core/startup/afterFirstPaint';
+import { AppNavigation } from '@/core/navigation/AppNavigation';
+import { startCrashReporting } from '@/core/startup/crashReporting';
+import { preloadBehindFirstScreen, UikitShowcase } from '@/core/startup/deferred';
 import { exposeDevHooks } from '@/core/devHooks';
 import { linking } from '@/core/navigation/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';

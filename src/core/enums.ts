@@ -36,3 +36,25 @@ export const EToastType = {
   error: 'error',
 } as const;
 export type EToastType = (typeof EToastType)[keyof typeof EToastType];
+
+export const ESector = {
+  BTP: 'BTP',
+  tertiary: 'tertiary',
+  industry: 'industry',
+  hotel: 'hotel',
+  other: 'other',
+} as const;
+export type ESector = (typeof ESector)[keyof typeof ESector];
+
+export const EContactKy = {
+  admin: 'admin',
+  accounting: 'accounting',
+  recruitment: 'recruitment',
+} as const;
+export type EContactKy = (typeof EContactKy)[keyof typeof EContactKy];
+
+export const ESubjectContact = ESector;
+export type ESubjectContact = ESector;
+
+export const EUserFileType = { BTP: 'BTP', workingLicense: 'workingLicense' } as const;
+export type EUserFileType = (typeof EUserFileType)[keyof typeof EUserFileType];

@@ -1,5 +1,4 @@
-import type { EFileType } from '@/core/enums';
-import type { ESector } from '@/core/navigation/routes';
+import type { EFileType, ESector } from '@/core/enums';
 
 /** One postal address of the worker; the app reads only the first of the list. */
 export interface IUserAddress {

@@ -5,7 +5,7 @@ import { EModalType } from '@/core/enums';
 import { closeModal, useAppDispatch } from '@/core/store';
 import { useLang } from '@/localisation';
 // bodies of signed-in screens, which the web build loads after the first screen
-import { DemandOtherDocument, NotificationTemplate } from '@/core/deferred';
+import { DemandOtherDocument, NotificationTemplate } from '@/core/startup/deferred';
 import { Delete } from '@/uikit/atoms/Delete';
 import { Text } from '@/uikit/atoms/Text';
 import { Flex, useTheme } from '@/uikit/theme';

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
-import { AppNavigation } from '@/core/AppNavigation';
+import { AppNavigation } from '@/core/navigation/AppNavigation';
 
 import { createTestStore, renderWithProviders } from './render';
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { publicRoutes } from '@/core/deferred';
+import { publicRoutes } from '@/core/startup/deferred';
 
 import { EPublicScreen } from './routes';
 import type { PublicParamList } from './types';

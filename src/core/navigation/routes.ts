@@ -45,30 +45,8 @@ export const EProfileNavigation = {
 } as const;
 export type EProfileNavigation = (typeof EProfileNavigation)[keyof typeof EProfileNavigation];
 
-export const ESector = {
-  BTP: 'BTP',
-  tertiary: 'tertiary',
-  industry: 'industry',
-  hotel: 'hotel',
-  other: 'other',
-} as const;
-export type ESector = (typeof ESector)[keyof typeof ESector];
-
 export const ESrc = { user: 'user', admin: 'admin' } as const;
 export type ESrc = (typeof ESrc)[keyof typeof ESrc];
-
-export const EContactKy = {
-  admin: 'admin',
-  accounting: 'accounting',
-  recruitment: 'recruitment',
-} as const;
-export type EContactKy = (typeof EContactKy)[keyof typeof EContactKy];
-
-export const ESubjectContact = ESector;
-export type ESubjectContact = ESector;
-
-export const EUserFileType = { BTP: 'BTP', workingLicense: 'workingLicense' } as const;
-export type EUserFileType = (typeof EUserFileType)[keyof typeof EUserFileType];
 
 /** The route names that live inside the tab screen `Bottom`. */
 export const nestedRouteBottom: string[] = [

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { replaceRoute } from '@/core/navigation/history';
-import { EPrivateScreen, ESubjectContact } from '@/core/navigation/routes';
+import { EPrivateScreen } from '@/core/navigation/routes';
+import { ESubjectContact } from '@/core/enums';
 import { useLang, type CatalogueKey } from '@/localisation';
 
 import { ContactLinksTemplate } from './ContactLinksTemplate';

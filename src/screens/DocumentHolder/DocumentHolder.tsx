@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { replaceRoute, useRecordRoute } from '@/core/navigation/history';
-import { EProfileNavigation, ESector } from '@/core/navigation/routes';
+import { EProfileNavigation } from '@/core/navigation/routes';
+import { ESector } from '@/core/enums';
 import { useAppSelector } from '@/core/store';
 import { useLang, type CatalogueKey } from '@/localisation';
 import { Text } from '@/uikit/atoms/Text';

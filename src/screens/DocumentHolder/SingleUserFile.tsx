@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { EStatusCode } from '@/core/api';
 import { useIsShown } from '@/core/hooks';
 import { useRecordRoute } from '@/core/navigation/history';
-import type { EUserFileType } from '@/core/navigation/routes';
+import type { EUserFileType } from '@/core/enums';
 import { useAppDispatch } from '@/core/store';
 import { useLang, type CatalogueKey } from '@/localisation';
 import { userFileApi, type UserFile } from '@/services/user';

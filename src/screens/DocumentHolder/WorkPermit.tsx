@@ -1,4 +1,5 @@
-import { EProfileNavigation, EUserFileType } from '@/core/navigation/routes';
+import { EProfileNavigation } from '@/core/navigation/routes';
+import { EUserFileType } from '@/core/enums';
 
 import { SingleUserFile } from './SingleUserFile';
 

@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppNavigation } from '@/core/AppNavigation';
+import { AppNavigation } from '@/core/navigation/AppNavigation';
 import { setLang, setToken, store as appStore } from '@/core/store';
 import type { INotification, IUser } from '@/core/types';
 import { createTestStore, renderWithProviders } from '@/testing/render';

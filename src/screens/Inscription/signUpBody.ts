@@ -1,5 +1,5 @@
 import { hasCharacters } from '@/core/form';
-import type { ESector } from '@/core/navigation/routes';
+import type { ESector } from '@/core/enums';
 import type { SignUpBody, SignUpEmergencyContact } from '@/services/account';
 
 import type { InscriptionState } from './inscriptionState';

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { AppNavigation } from '@/core/AppNavigation';
+import { AppNavigation } from '@/core/navigation/AppNavigation';
 import type { ApiReply } from '@/core/api';
 import { getFCMToken } from '@/platform/push';
 import { userLoginApi, type LoginData } from '@/services/account';

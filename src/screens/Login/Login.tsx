@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
-import { dropFirstScreenPicture, firstScreenInput } from '@/core/firstScreenPicture';
+import { dropFirstScreenPicture, firstScreenInput } from '@/core/startup/firstScreenPicture';
 import { createState, formValidation, type FormState } from '@/core/form';
 import { replaceRoute } from '@/core/navigation/history';
 import { EPublicScreen, ESrc } from '@/core/navigation/routes';

@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppNavigation } from '@/core/AppNavigation';
+import { AppNavigation } from '@/core/navigation/AppNavigation';
 import { adminEmail, email1, email2 } from '@/core/config';
 import { transformDate, transformDateToHours } from '@/core/helpers';
 import { openModal, resetToken, setLang, setToken, store as appStore } from '@/core/store';

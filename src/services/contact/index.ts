@@ -1,5 +1,5 @@
 import { apiGet, apiPost, type ApiReply } from '@/core/api';
-import type { EContactKy, ESubjectContact } from '@/core/navigation/routes';
+import type { EContactKy, ESubjectContact } from '@/core/enums';
 
 /** The worker's document requests and messages to the agency's services. */
 

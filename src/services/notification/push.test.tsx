@@ -6,7 +6,7 @@ import {
 import { act } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { AppNavigation } from '@/core/AppNavigation';
+import { AppNavigation } from '@/core/navigation/AppNavigation';
 import { replaceRoute } from '@/core/navigation/history';
 import { resetToken, setLang, setToken, store as appStore, type ModalData } from '@/core/store';
 import type { INotification } from '@/core/types';

@@ -8,8 +8,7 @@ import {
   type ApiReply,
   type UploadProgress,
 } from '@/core/api';
-import type { EFileStatus, EFileType } from '@/core/enums';
-import type { ESector, EUserFileType } from '@/core/navigation/routes';
+import type { EFileStatus, EFileType, ESector, EUserFileType } from '@/core/enums';
 import type { ERelationship, IUser } from '@/core/types';
 
 /**

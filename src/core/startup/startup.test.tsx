@@ -36,7 +36,7 @@ function loadApp(env: Record<string, string | undefined>) {
   process.env = { ...ORIGINAL_ENV, ...env };
   jest.resetModules();
   drawn = require('@testing-library/react-native/pure');
-  const App: React.ComponentType = require('./App').default;
+  const App: React.ComponentType = require('../App').default;
   return { ...drawn!, App };
 }
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { PrivateNavigation } from '@/core/deferred';
+import { PrivateNavigation } from '@/core/startup/deferred';
 import { PublicNavigation } from '@/core/navigation/PublicNavigation';
 import { keepHistoryOnSide } from '@/core/navigation/sideHistory';
 import { resetHistory, useAppDispatch, useAppSelector, useAppStore } from '@/core/store';
