@@ -153,4 +153,15 @@ describe('the recovery screen', () => {
     await act(async () => answer({ statusCode: 400 }));
     expect(screen.queryByTestId('button-loader', { includeHiddenElements: true })).toBeNull();
   });
+
+  it('sends once for two presses in the same frame, before the busy button is drawn', async () => {
+    recover.mockReturnValue(new Promise(() => {}));
+    await showSignedOut('ForgetPassword');
+    await typeAndLeave('worker@kytarvel.test');
+    await act(async () => {
+      fireEvent.press(submit());
+      fireEvent.press(submit());
+    });
+    expect(recover).toHaveBeenCalledTimes(1);
+  });
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { EStatusCode } from '@/core/api';
 import { ERules } from '@/core/enums';
 import { createState, formValidation, type FormState } from '@/core/form';
+import { useExclusiveAction } from '@/core/hooks';
 import { replaceRoute } from '@/core/navigation/history';
 import { EPublicScreen, ESrc } from '@/core/navigation/routes';
 import { useAppDispatch } from '@/core/store';
@@ -29,7 +30,16 @@ export function ForgetPassword() {
   const { form, setForm, onChangeValue, handleInputBlur, actionActiveBtn } =
     useLoginForm(emptyForm);
   const [errorMsg, setErrorMsg] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const [send, isLoading] = useExclusiveAction(async (email: string) => {
+    const reply = await forgetPasswordApi({ email, user: ESrc.user });
+    if (reply?.statusCode === EStatusCode.ok) {
+      setForm((current) => ({ email: { ...current.email, value: '', isInvalid: false } }));
+      dispatch(openValidationModal(t('emailSendedPassword'), { closeAfter: 2000 }));
+      replaceRoute(navigation, EPublicScreen.Login);
+    } else {
+      setErrorMsg(t('emailNotExist'));
+    }
+  });
 
   const onSubmit = async () => {
     // a press does not always leave the field first (the keyboard stays up on a phone)
@@ -53,16 +63,7 @@ export function ForgetPassword() {
       setForm((current) => ({ ...current, ...res }));
       return;
     }
-    setIsLoading(true);
-    const reply = await forgetPasswordApi({ email, user: ESrc.user });
-    if (reply?.statusCode === EStatusCode.ok) {
-      setForm((current) => ({ email: { ...current.email, value: '', isInvalid: false } }));
-      dispatch(openValidationModal(t('emailSendedPassword'), { closeAfter: 2000 }));
-      replaceRoute(navigation, EPublicScreen.Login);
-    } else {
-      setErrorMsg(t('emailNotExist'));
-    }
-    setIsLoading(false);
+    await send(email);
   };
 
   return (

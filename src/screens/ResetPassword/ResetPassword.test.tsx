@@ -200,4 +200,15 @@ describe('setting the new password', () => {
     expect(app.current()).toBe('ResetPassword');
     expect(isDisabled()).toBe(false);
   });
+
+  it('sends once for two presses in the same frame, before the busy button is drawn', async () => {
+    reset.mockReturnValue(new Promise(() => {}));
+    await openLink();
+    await fill('Kytarvel2!', 'Kytarvel2!');
+    await act(async () => {
+      fireEvent.press(submit());
+      fireEvent.press(submit());
+    });
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
 });

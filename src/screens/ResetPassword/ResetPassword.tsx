@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { EStatusCode } from '@/core/api';
 import { ERules } from '@/core/enums';
 import { createState, formValidation, type FormState } from '@/core/form';
+import { useExclusiveAction } from '@/core/hooks';
 import { replaceRoute } from '@/core/navigation/history';
 import { EPublicScreen, ESrc } from '@/core/navigation/routes';
 import type { PublicParamList } from '@/core/navigation/types';
@@ -41,7 +42,15 @@ export function ResetPassword() {
   const { form, setForm, onChangeValue, handleInputBlur, actionActiveBtn } =
     useLoginForm(emptyForm);
   const [errorMsg, setErrorMsg] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const [send, isLoading] = useExclusiveAction(async (password: string) => {
+    const reply = await resetPasswordApi({ email: password, user: ESrc.user }, token);
+    if (reply?.statusCode === EStatusCode.ok) {
+      dispatch(openValidationModal(t('successResetPassword'), { closeAfter: 2000 }));
+      replaceRoute(navigation, EPublicScreen.Login);
+      return;
+    }
+    setErrorMsg(t('errorPAssword'));
+  });
   const [isLinkInvalid, setIsLinkInvalid] = useState(false);
   // the check starts as the screen is first shown: no form flashes before it
   const [isCheckingLink, setIsCheckingLink] = useState(true);
@@ -98,16 +107,7 @@ export function ResetPassword() {
       setForm((current) => ({ ...current, ...res }));
       return;
     }
-    setIsLoading(true);
-    const reply = await resetPasswordApi({ email: password, user: ESrc.user }, token);
-    if (reply?.statusCode === EStatusCode.ok) {
-      setIsLoading(false);
-      dispatch(openValidationModal(t('successResetPassword'), { closeAfter: 2000 }));
-      replaceRoute(navigation, EPublicScreen.Login);
-      return;
-    }
-    setErrorMsg(t('errorPAssword'));
-    setIsLoading(false);
+    await send(password);
   };
 
   if (isCheckingLink) {
