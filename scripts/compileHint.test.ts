@@ -44,13 +44,21 @@ describe('the entry script compile hint', () => {
     expect(readFileSync(file, 'utf8')).toBe(`${COMPILE_HINT}\n${code}`);
   });
 
-  it('keeps the source map pointing at the same original code', async () => {
+  it('keeps the source map pointing at the same original code, however often it runs', async () => {
     const { dir, file } = fixtureExport(true);
     const before = await originalOf(`${file}.map`, 2, 9);
+    await hintEntryCompile(dir);
     await hintEntryCompile(dir);
     // the same token is one line lower now
     expect(await originalOf(`${file}.map`, 3, 9)).toEqual(before);
     expect(before).toMatchObject({ source: 'src/app.ts', line: 2, name: 'signIn' });
+  });
+
+  it('leaves the script as it was when its map cannot be shifted', async () => {
+    const { dir, code, file } = fixtureExport(false);
+    writeFileSync(`${file}.map`, JSON.stringify({ version: 3, sections: [] }));
+    await expect(hintEntryCompile(dir)).rejects.toThrow(/not a plain source map/);
+    expect(readFileSync(file, 'utf8')).toBe(code);
   });
 
   it.each([

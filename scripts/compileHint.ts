@@ -4,7 +4,8 @@
  * while the script is still downloading, off the page's thread, instead of one by one as the
  * app first calls them once it has arrived. The entry script is the one the page waits for
  * before the live sign-in screen, and on a slow link its download leaves that thread idle.
- * Later parts stay as they are: most of their functions never run at start.
+ * Later parts stay as they are: they are fetched once the first screen shows, and few of their
+ * functions run then.
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -30,7 +31,11 @@ export async function hintEntryCompile(exportDir: string): Promise<void> {
   const file = path.join(exportDir, entryScriptOf(page).replace(/^\//, ''));
   const script = await readFile(file, 'utf8');
   if (script.startsWith(COMPILE_HINT)) return;
-  await writeFile(file, `${COMPILE_HINT}\n${script}`);
-  const map = await readFile(`${file}.map`, 'utf8').catch(() => null);
+  // the map first: one that cannot be shifted leaves both files as they were
+  const map = await readFile(`${file}.map`, 'utf8').catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'ENOENT') return null;
+    throw error;
+  });
   if (map !== null) await writeFile(`${file}.map`, shiftedMap(map));
+  await writeFile(file, `${COMPILE_HINT}\n${script}`);
 }
