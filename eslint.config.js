@@ -60,6 +60,13 @@ const storeAndNavigation = {
     'The uikit takes values and callbacks through props or the contexts of its UikitProvider.',
 };
 
+// Beyond its own folder a module is named by alias, which the boundaries below read; only tests
+// climb, to the agency server's limits and schemas.
+const climbing = {
+  regex: '^(\\.\\./){2,}(?!(\\.\\./)*server/)',
+  message: 'Beyond its own folder, import by alias (@/...).',
+};
+
 const uikit = {
   group: ['@/uikit', '@/uikit/*'],
   message: "An adapter wraps its library only: the caller brings the uikit's look.",
@@ -93,7 +100,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/uikit/**', ...testFiles],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [rawText] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [rawText], patterns: [climbing] },
+      ],
+    },
   },
   {
     // tests of screens too: they mock the adapters, never the libraries under them
@@ -101,7 +113,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [deviceLibraries, otherScreenFolders] },
+        { patterns: [deviceLibraries, otherScreenFolders, climbing] },
       ],
     },
   },
@@ -111,7 +123,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [rawText], patterns: [deviceLibraries, otherScreenFolders] },
+        { paths: [rawText], patterns: [deviceLibraries, otherScreenFolders, climbing] },
       ],
     },
   },
@@ -119,7 +131,10 @@ module.exports = defineConfig([
     files: ['src/uikit/**/*.ts', 'src/uikit/**/*.tsx'],
     ignores: testFiles,
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [storeAndNavigation] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [storeAndNavigation, climbing] },
+      ],
     },
   },
   {
@@ -128,7 +143,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [rawText], patterns: [uikit] },
+        { paths: [rawText], patterns: [uikit, climbing] },
       ],
     },
   },
