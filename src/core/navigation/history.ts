@@ -27,13 +27,13 @@ export interface Navigation {
 const profileRoutes: string[] = Object.values(EProfileNavigation);
 
 /** Appends the route to the trail unless it already is the last element. */
-export function recordRoute(routeName: string, store: StoreLike = appStore) {
+export function recordRoute(routeName: RouteName, store: StoreLike = appStore) {
   const trail = store.getState().history.historyNavigation;
   if (trail[trail.length - 1] !== routeName) store.dispatch(setHistory({ routeName }));
 }
 
 /** Records the screen's route once, when it is first shown. */
-export function useRecordRoute(routeName: string) {
+export function useRecordRoute(routeName: RouteName) {
   const store = useAppStore();
   useEffect(() => {
     recordRoute(routeName, store);
@@ -111,7 +111,7 @@ export interface BackOptions {
   /** the screen's own back action, run instead of anything else */
   onClickReturn?: () => void;
   /** a route to go back to directly */
-  navigateToRoute?: string;
+  navigateToRoute?: RouteName;
 }
 
 /** The back button: own action, else the named route, else one step back along the trail. */

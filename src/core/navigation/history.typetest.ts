@@ -6,7 +6,9 @@
 import { ETypeSendDoc } from '@/core/enums';
 import type { StoreLike } from '@/core/store';
 
-import { jumpToRoute, replaceRoute, type Navigation } from './history';
+import type { BackPressOptions } from '@/uikit/layout/backPress';
+
+import { goBack, jumpToRoute, recordRoute, replaceRoute, type Navigation } from './history';
 import { EBottomtab, EPrivateScreen, EProfileNavigation, EPublicScreen } from './routes';
 
 export function movesThatCompile(navigation: Navigation, store: StoreLike) {
@@ -23,6 +25,10 @@ export function movesThatCompile(navigation: Navigation, store: StoreLike) {
   jumpToRoute(navigation, EBottomtab.Home);
   jumpToRoute(navigation, EBottomtab.Home, undefined, store);
   jumpToRoute(navigation, EPrivateScreen.SendDoc, { selectedTypeKey: ['adminDoc'] }, store);
+  recordRoute(EPrivateScreen.SendDoc, store);
+  goBack(navigation, { navigateToRoute: EPrivateScreen.SendDoc }, store);
+  const headerBack: BackPressOptions = { navigateToRoute: EProfileNavigation.Cgu };
+  return headerBack;
 }
 
 export function movesThatDoNot(navigation: Navigation, store: StoreLike) {
@@ -54,4 +60,13 @@ export function movesThatDoNot(navigation: Navigation, store: StoreLike) {
   // a tab is shown by rebuilding the tab screen: whatever it is given would be lost
   // @ts-expect-error
   replaceRoute(navigation, 'ProfileStack', { screen: 'Cgu' });
+
+  // the back trail and a header's way back take route names too
+  // @ts-expect-error
+  recordRoute('SendDco', store);
+  // @ts-expect-error
+  goBack(navigation, { navigateToRoute: 'SendDco' }, store);
+  // @ts-expect-error
+  const headerBack: BackPressOptions = { navigateToRoute: 'SendDco' };
+  return headerBack;
 }

@@ -62,6 +62,13 @@ export type AnyRouteParamList = PublicParamList &
   PrivateParamList &
   ProfileParamList & { [Tab in keyof BottomParamList]: undefined };
 
+// the kit's headers go back to these names
+declare module '@/uikit/layout/backPress' {
+  interface BackRoutes {
+    name: keyof AnyRouteParamList;
+  }
+}
+
 declare global {
   namespace ReactNavigation {
     interface RootParamList extends PublicParamList, PrivateParamList {}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useRecordRoute } from '@/core/navigation/history';
+import { useRecordRoute, type RouteName } from '@/core/navigation/history';
 import { useLang } from '@/localisation';
 import { Text } from '@/uikit/atoms/Text';
 import { Container } from '@/uikit/layout/Container';
@@ -16,7 +16,7 @@ export interface ContactLink {
 }
 
 interface ContactLinksTemplateProps {
-  routeName: string;
+  routeName: RouteName;
   title: string;
   links: ContactLink[];
 }

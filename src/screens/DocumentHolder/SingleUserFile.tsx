@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
 import { useIsShown } from '@/core/hooks';
-import { useRecordRoute } from '@/core/navigation/history';
+import { useRecordRoute, type RouteName } from '@/core/navigation/history';
 import type { EUserFileType } from '@/core/enums';
 import { useAppDispatch } from '@/core/store';
 import { useLang, type CatalogueKey } from '@/localisation';
@@ -16,7 +16,7 @@ import { openFilePreview, useDownload } from './useFileActions';
 import { userFileOf } from './userFile';
 
 export interface SingleUserFileProps {
-  routeName: string;
+  routeName: RouteName;
   type: EUserFileType;
   titleKey: CatalogueKey;
   downloadKey: CatalogueKey;

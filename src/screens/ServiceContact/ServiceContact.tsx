@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { EStatusCode } from '@/core/api';
 import { createState, type FieldState } from '@/core/form';
 import { useExclusiveAction } from '@/core/hooks';
-import { useRecordRoute } from '@/core/navigation/history';
+import { useRecordRoute, type RouteName } from '@/core/navigation/history';
 import { EPrivateScreen } from '@/core/navigation/routes';
 import { EContactKy, ESubjectContact } from '@/core/enums';
 import type { PrivateParamList } from '@/core/navigation/types';
@@ -27,7 +27,7 @@ const emptyForm = (): Record<MessageField, FieldState> => ({
 const sectors: string[] = Object.values(ESubjectContact);
 
 interface ServiceContactProps {
-  routeName: string;
+  routeName: RouteName;
   titleKey: CatalogueKey;
   type: EContactKy;
   /** recruitment only: the sector chosen before the form */

@@ -8,7 +8,7 @@ import { Icon } from '../atoms/Icon';
 import { Text } from '../atoms/Text';
 import { DEFAULTHeaderProps } from '../defaults';
 
-import { BackPressContext } from './backPress';
+import { BackPressContext, type BackRoute } from './backPress';
 import { PageInsetContext } from './pageInset';
 
 export interface HeaderProps {
@@ -17,7 +17,7 @@ export interface HeaderProps {
   /** Replaces the back behaviour. */
   onClickReturn?: () => void;
   /** A route to go back to directly, cutting the trail back to it. */
-  navigateToRoute?: string;
+  navigateToRoute?: BackRoute;
 }
 
 /** The centred title row of a screen, with the back arrow that walks back along the trail. */

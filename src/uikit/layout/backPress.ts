@@ -1,10 +1,19 @@
 import { createContext } from 'react';
 
+/**
+ * The route names a header may go back to. The kit does not know them: the navigation layer
+ * names them by declaring `name` here (core/navigation/types.ts), so a wrong one fails the type
+ * check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BackRoutes {}
+export type BackRoute = BackRoutes extends { name: infer Name } ? Name : string;
+
 export interface BackPressOptions {
   /** the screen's own back action, run instead of anything else */
   onClickReturn?: () => void;
   /** a route to go back to directly */
-  navigateToRoute?: string;
+  navigateToRoute?: BackRoute;
 }
 
 /**
