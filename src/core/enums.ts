@@ -58,3 +58,7 @@ export type ESubjectContact = ESector;
 
 export const EUserFileType = { BTP: 'BTP', workingLicense: 'workingLicense' } as const;
 export type EUserFileType = (typeof EUserFileType)[keyof typeof EUserFileType];
+
+/** Who a sign-in or a password recovery is for: a worker of the app, or the agency's staff. */
+export const ESrc = { user: 'user', admin: 'admin' } as const;
+export type ESrc = (typeof ESrc)[keyof typeof ESrc];

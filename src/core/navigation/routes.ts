@@ -45,9 +45,6 @@ export const EProfileNavigation = {
 } as const;
 export type EProfileNavigation = (typeof EProfileNavigation)[keyof typeof EProfileNavigation];
 
-export const ESrc = { user: 'user', admin: 'admin' } as const;
-export type ESrc = (typeof ESrc)[keyof typeof ESrc];
-
 /** The route names that live inside the tab screen `Bottom`. */
 export const nestedRouteBottom: string[] = [
   EBottomtab.Home,

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EStatusCode } from '@/core/api';
-import { ERules } from '@/core/enums';
+import { ERules, ESrc } from '@/core/enums';
 import { createState, formValidation, type FormState } from '@/core/form';
 import { useExclusiveAction } from '@/core/hooks';
 import { replaceRoute } from '@/core/navigation/history';
-import { EPublicScreen, ESrc } from '@/core/navigation/routes';
+import { EPublicScreen } from '@/core/navigation/routes';
 import { useAppDispatch } from '@/core/store';
 import { openValidationModal } from '@/feedback/validationModal';
 import { useLang } from '@/localisation';

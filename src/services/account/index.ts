@@ -1,6 +1,5 @@
 import { apiGet, apiGetCheckToken, apiPost, type ApiReply } from '@/core/api';
-import type { ESrc } from '@/core/navigation/routes';
-import type { ESector } from '@/core/enums';
+import type { ESector, ESrc } from '@/core/enums';
 import type { IUser } from '@/core/types';
 import { downloadToDevice } from '@/platform/download';
 
