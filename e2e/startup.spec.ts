@@ -15,6 +15,18 @@ function requested(page: Page): string[] {
   return paths;
 }
 
+/** The faces (by file name) among the paths a page has asked for. */
+const facesAmong = (paths: string[]) =>
+  [...new Set(paths.filter((p) => p.endsWith('.woff2')).map((p) => p.split('/').pop()!))].sort();
+const EVERY_FACE = [
+  'Poppins_400Regular.woff2',
+  'Poppins_500Medium.woff2',
+  'Poppins_600SemiBold.woff2',
+  'icomoon.woff2',
+];
+// the sign-in screen draws in these alone
+const FIRST_SCREEN_FACES = ['Poppins_500Medium.woff2', 'icomoon.woff2'];
+
 /** The page's first part, the script the app starts from. */
 const FIRST_PART = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 
@@ -207,11 +219,14 @@ test.describe('the page’s picture of the sign-in screen', () => {
         seen.live = true;
       }).observe(document, { childList: true, subtree: true });
     });
+    const paths = requested(page);
     const release = await holdScript(page);
     await page.goto(webUrl(), { waitUntil: 'commit' });
 
     const picture = page.locator('#first-screen');
     await expect(picture.getByText('Se connecter')).toBeVisible();
+    // only its own faces share the link with the app's first part; the others come after it
+    expect(facesAmong(paths)).toEqual(FIRST_SCREEN_FACES);
     await expect(picture.getByText('Connexion')).toBeVisible();
     const pictureTexts = await textsIn(page, '#first-screen', true);
     expect(pictureTexts.length).toBeGreaterThan(3);
@@ -220,6 +235,7 @@ test.describe('the page’s picture of the sign-in screen', () => {
     release();
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await expect(picture).toHaveCount(0);
+    await expect.poll(() => facesAmong(paths)).toEqual(EVERY_FACE);
     await expect(page.getByText('Se connecter')).toHaveCount(1);
     const seen = await page.evaluate(() => (window as { __seen?: object }).__seen);
     expect(seen).toEqual({ live: true, together: false });
@@ -248,10 +264,15 @@ test.describe('the page’s picture of the sign-in screen', () => {
     { name: 'Portuguese saved', slice: 'setting', change: { lang: 'pt' }, shows: 'Iniciar sessão' },
   ];
   for (const start of starts) {
-    test(`with ${start.name}, the page shows ${start.shows ? `it in that language ("${start.shows}")` : 'none'}`, async ({
-      page,
+    test(`with ${start.name}, the page shows ${start.shows ? `it in that language ("${start.shows}")` : 'none'}, and fetches ${start.shows ? 'its faces' : 'every face'} before the app's script`, async ({
+      browser,
+      page: first,
     }) => {
-      const tree = await savedTree(page, start.slice, start.change);
+      const tree = await savedTree(first, start.slice, start.change);
+      // a page of its own, whose cache has no face yet
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const paths = requested(page);
       await page.addInitScript((saved) => localStorage.setItem('root', saved), tree);
       await holdScript(page);
       await page.goto(`${webUrl()}${start.path ?? ''}`, { waitUntil: 'commit' });
@@ -264,6 +285,10 @@ test.describe('the page’s picture of the sign-in screen', () => {
       } else {
         await expect(picture).toHaveCount(0);
       }
+      await expect
+        .poll(() => facesAmong(paths))
+        .toEqual(start.shows ? FIRST_SCREEN_FACES : EVERY_FACE);
+      await context.close();
     });
   }
 

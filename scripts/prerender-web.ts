@@ -34,6 +34,8 @@ interface Picture {
   /** the main button as it looks with both fields filled, and while signing in */
   submitEnabled: string;
   submitBusy: string;
+  /** the font families its texts and fields are drawn in */
+  faces: string[];
 }
 
 /** The parts of the screen the picture answers with, by the live screen's test ids. */
@@ -51,11 +53,23 @@ export const ANSWERING = [
  * screen) and only in the saved language. It reads the app's saved tree as the store saves it.
  * An error before the app has drawn (its script not loading, one that throws) takes the picture
  * away, so that a failed start is not hidden behind a screen that does not answer. It stays
- * hidden until every face is there: `font-display: block` holds text back for a few seconds
- * only, after which a browser draws it in a stand-in face; a face that cannot come takes it away.
+ * hidden until every face it draws is there: `font-display: block` holds text back for a few
+ * seconds only, after which a browser draws it in a stand-in face; a face that cannot come takes
+ * it away. The page preloads only the faces the picture draws, so that the others do not share
+ * the link with the app's first part; the app waits for those alone (it reads them from the
+ * picture's state) and fetches the others once it runs. Where no picture is shown, every face is
+ * fetched at once, as a preload would have.
  */
-const CHOOSE = `(function () {
+const choose = (faces: readonly string[]) => `(function () {
   if (!document.fonts) return;
+  var faces = ${JSON.stringify(faces)};
+  var shown = null;
+  try { showPicture(); } finally {
+    if (!shown) ${JSON.stringify(UIKIT_FONT_FAMILIES)}.forEach(function (family) {
+      document.fonts.load('16px "' + family + '"').catch(function () {});
+    });
+  }
+  function showPicture() {
   var lang = 'fr', theme = 'light', token = '';
   try {
     var saved = JSON.parse(localStorage.getItem(${JSON.stringify(PERSIST_KEY)}) || '{}');
@@ -70,7 +84,7 @@ const CHOOSE = `(function () {
   var picture = document.getElementById('first-screen-' + lang);
   if (!picture || token || theme !== 'light') return;
   if (!/^\\/(Login)?$/.test(location.pathname) || /[?&]uikit-showcase/.test(location.search)) return;
-  var shown = document.createElement('div');
+  shown = document.createElement('div');
   shown.id = 'first-screen';
   shown.style.visibility = 'hidden';
   shown.appendChild(picture.content.cloneNode(true));
@@ -83,7 +97,7 @@ const CHOOSE = `(function () {
   ['enabled', 'busy'].forEach(function (look) {
     looks[look] = document.getElementById('first-screen-' + lang + '-' + look).innerHTML;
   });
-  var state = { pressed: null };
+  var state = { pressed: null, faces: faces };
   window.__kytFirstScreen = state;
   var showSubmit = function (look) {
     var wrap = document.createElement('div');
@@ -112,10 +126,10 @@ const CHOOSE = `(function () {
     state.pressed = name;
     fit();
   });
-  Promise.all(${JSON.stringify(UIKIT_FONT_FAMILIES)}.map(function (family) {
+  Promise.all(faces.map(function (family) {
     return document.fonts.load('16px "' + family + '"');
   })).then(function (loaded) {
-    var every = loaded.every(function (faces) { return faces.length > 0; });
+    var every = loaded.every(function (found) { return found.length > 0; });
     if (every) shown.style.visibility = '';
     else shown.remove();
   }, function () {
@@ -124,6 +138,7 @@ const CHOOSE = `(function () {
   window.addEventListener('error', function (event) {
     if (event instanceof ErrorEvent || event.target instanceof HTMLScriptElement) shown.remove();
   }, true);
+  }
 })();`;
 
 /** The sign-in screen as the export draws it in `lang`: its markup and its style rules. */
@@ -178,6 +193,18 @@ async function drawSignIn(browser: Browser, url: string, savedTree: string | nul
         [selector, ANSWERING, inner] as const,
       );
     const html = await drawn('#root', true);
+    // the faces its texts and fields are drawn in (the style rules hold others too)
+    const faces = await page.evaluate(() => {
+      const drawnIn = new Set<string>();
+      for (const element of Array.from(document.querySelectorAll('#root *'))) {
+        const ownText = Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+        );
+        if (!ownText && !(element instanceof HTMLInputElement)) continue;
+        drawnIn.add(getComputedStyle(element).fontFamily.split(',')[0].replace(/["']/g, '').trim());
+      }
+      return [...drawnIn];
+    });
     await page.getByTestId('login-email').fill('a@b.c');
     await page.getByTestId('login-password').fill('x');
     const submitEnabled = await drawn('[data-testid="login-submit"]', false);
@@ -193,7 +220,13 @@ async function drawSignIn(browser: Browser, url: string, savedTree: string | nul
         .flatMap((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText))
         .join('\n');
     });
-    const picture: Picture = { html, css, submitEnabled, submitBusy };
+    const picture: Picture = {
+      html,
+      css,
+      submitEnabled,
+      submitBusy,
+      faces: UIKIT_FONT_FAMILIES.filter((family) => faces.includes(family)),
+    };
     if (errors.length) throw new Error(`the export failed while drawing: ${errors.join('; ')}`);
     const tree = await page.evaluate((key) => localStorage.getItem(key), PERSIST_KEY);
     return { picture, tree };
@@ -211,13 +244,28 @@ function inLanguage(tree: string, lang: string): string {
 
 /** What replaces the page's marker: a template per language, and the script that chooses. */
 export function pictureBlock(pictures: Map<string, Picture>): string {
+  const faces = firstScreenFaces(pictures);
   const templates = [...pictures].map(
     ([lang, { html, css, submitEnabled, submitBusy }]) =>
       `<template id="first-screen-${lang}"><style>${css}</style>${html}</template>` +
       `<template id="first-screen-${lang}-enabled">${submitEnabled}</template>` +
       `<template id="first-screen-${lang}-busy">${submitBusy}</template>`,
   );
-  return `${templates.join('\n')}\n<script>${CHOOSE}</script>`;
+  return `${templates.join('\n')}\n<script>${choose(faces)}</script>`;
+}
+
+/** Every face one of the pictures draws, in the kit's order. */
+export function firstScreenFaces(pictures: Map<string, Picture>): string[] {
+  const drawn = new Set([...pictures.values()].flatMap((picture) => picture.faces));
+  return UIKIT_FONT_FAMILIES.filter((family) => drawn.has(family));
+}
+
+/** The page without the preloads of the faces its first screen does not draw. */
+export function withFirstScreenPreloads(page: string, faces: readonly string[]): string {
+  return page.replace(
+    /[ \t]*<link\b[^>]*\brel="preload"[^>]*\bhref="\/fonts\/([^"/]+)\.woff2"[^>]*>\n?/g,
+    (link: string, family: string) => (faces.includes(family) ? link : ''),
+  );
 }
 
 export async function prerenderFirstScreen(exportDir: string): Promise<void> {
@@ -240,7 +288,12 @@ export async function prerenderFirstScreen(exportDir: string): Promise<void> {
         (await drawSignIn(browser, served.url, inLanguage(first.tree, lang))).picture,
       );
     }
-    await writeFile(indexFile, page.replace(MARKER, pictureBlock(pictures)));
+    const faces = firstScreenFaces(pictures);
+    if (!faces.length) throw new Error("the sign-in screen draws in none of the kit's faces");
+    await writeFile(
+      indexFile,
+      withFirstScreenPreloads(page, faces).replace(MARKER, pictureBlock(pictures)),
+    );
     await hintEntryCompile(exportDir);
   } finally {
     await browser.close();

@@ -31,6 +31,33 @@ afterEach(() => {
 });
 
 describe('web fonts, as the root waits for them', () => {
+  // first, and failing the others at its end: the loader keeps a load of every face that
+  // succeeded, which the cases after it must not find
+  it("where the page shows its first screen's picture, are ready once that screen's faces are, the others fetched and not waited for", async () => {
+    const pending: Record<string, { resolve: () => void; reject: () => void }> = {};
+    const fonts = fakeFonts(
+      'loading',
+      (family) =>
+        new Promise((resolve, reject) => {
+          pending[family] = { resolve: () => resolve([{}]), reject: () => reject(new Error()) };
+        }),
+    );
+    const page = window as { __kytFirstScreen?: object };
+    page.__kytFirstScreen = { pressed: null, faces: ['Poppins_500Medium', 'icomoon'] };
+    try {
+      const { result } = renderHook(() => useUikitFonts());
+      await act(async () => pending.icomoon.resolve());
+      expect(result.current).toEqual([false, null]);
+      await act(async () => pending.Poppins_500Medium.resolve());
+      expect(result.current).toEqual([true, null]);
+      const asked = fonts.load.mock.calls.map(([font]) => /"(.+)"/.exec(font)![1]);
+      expect(new Set(asked)).toEqual(new Set(UIKIT_FONT_FAMILIES));
+    } finally {
+      delete page.__kytFirstScreen;
+      await act(async () => Object.values(pending).forEach(({ reject }) => reject()));
+    }
+  });
+
   it('are ready at the first drawing when the page already has every face', () => {
     const fonts = fakeFonts('loaded', async () => [{}]);
     const { result } = renderHook(() => useUikitFonts());

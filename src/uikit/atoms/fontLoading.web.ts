@@ -15,13 +15,25 @@ function familyOf(face: FontFace): string {
   return face.family.replace(/^["']|["']$/g, '');
 }
 
-/** Whether every face is already there (the root then draws at once, with no second pass). */
-function facesLoaded(): boolean {
+/** Whether these faces are already there (the root then draws at once, with no second pass). */
+function facesLoaded(families: readonly string[]): boolean {
   const loaded = new Set<string>();
   document.fonts.forEach((face) => {
     if (face.status === 'loaded') loaded.add(familyOf(face));
   });
-  return UIKIT_FONT_FAMILIES.every((family) => loaded.has(family));
+  return families.every((family) => loaded.has(family));
+}
+
+/**
+ * The faces the first screen draws, where the page shows its picture of that screen: the page
+ * names them (scripts/prerender-web.ts) and preloads only those, so the root waits for them
+ * alone and fetches the others once it runs.
+ */
+function firstScreenFaces(): readonly string[] | undefined {
+  const named = (window as { __kytFirstScreen?: { faces?: unknown } }).__kytFirstScreen?.faces;
+  if (!Array.isArray(named)) return undefined;
+  const faces = UIKIT_FONT_FAMILIES.filter((family) => named.includes(family));
+  return faces.length ? faces : undefined;
 }
 
 async function loadFamily(family: string) {
@@ -29,18 +41,22 @@ async function loadFamily(family: string) {
   if (!faces.length) throw new Error(`no face is declared for ${family}`);
 }
 
-/** Waits for every face of the app; a failure is not kept, so a later call tries again. */
-export function loadUikitFonts(): Promise<void> {
-  loading ??= new Promise<void>((resolve, reject) => {
+function loadFamilies(families: readonly string[]): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`the fonts were not there after ${FONT_LIMIT_MS} ms`)),
       FONT_LIMIT_MS,
     );
-    Promise.all(UIKIT_FONT_FAMILIES.map(loadFamily))
+    Promise.all(families.map(loadFamily))
       .then(() => resolve())
       .catch(reject)
       .finally(() => clearTimeout(timer));
-  }).catch((error: unknown) => {
+  });
+}
+
+/** Waits for every face of the app; a failure is not kept, so a later call tries again. */
+export function loadUikitFonts(): Promise<void> {
+  loading ??= loadFamilies(UIKIT_FONT_FAMILIES).catch((error: unknown) => {
     loading = undefined;
     throw error;
   });
@@ -49,12 +65,20 @@ export function loadUikitFonts(): Promise<void> {
 
 /** [loaded, error] for the app's fonts: the root draws nothing until `loaded || error`. */
 export function useUikitFonts(): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>(() => [facesLoaded(), null]);
+  const [first] = useState(firstScreenFaces);
+  const [state, setState] = useState<[boolean, Error | null]>(() => [
+    facesLoaded(first ?? UIKIT_FONT_FAMILIES),
+    null,
+  ]);
   const loaded = state[0];
+  useEffect(() => {
+    // the faces the first screen does not draw: wanted soon, not waited for
+    if (first) loadUikitFonts().catch(() => undefined);
+  }, [first]);
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    loadUikitFonts().then(
+    (first ? loadFamilies(first) : loadUikitFonts()).then(
       () => live && setState([true, null]),
       (error: unknown) =>
         live && setState([false, error instanceof Error ? error : new Error(String(error))]),
@@ -62,6 +86,6 @@ export function useUikitFonts(): [boolean, Error | null] {
     return () => {
       live = false;
     };
-  }, [loaded]);
+  }, [loaded, first]);
   return state;
 }
