@@ -485,3 +485,46 @@ test.describe('typing and pressing in the picture before the app is up', () => {
     });
   }
 });
+
+test.describe('the faces the sign-in screen does not draw', () => {
+  /** Holds the faces the sign-in screen does not draw until the returned function is called. */
+  async function holdOtherFaces(page: Page) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/fonts\/Poppins_(400Regular|600SemiBold)\.woff2$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('are not waited for by the live sign-in screen', async ({ page }) => {
+    const releaseFaces = await holdOtherFaces(page);
+    await page.goto(webUrl());
+    await expect(page.getByTestId('screen-Login')).toBeVisible();
+    await expect(page.getByTestId('login-email')).toBeEditable();
+    releaseFaces();
+  });
+
+  test('are waited for by a screen opened early, whose texts never show in a stand-in face', async ({
+    page,
+  }) => {
+    const releaseFaces = await holdOtherFaces(page);
+    const releaseScript = await holdScript(page);
+    await page.goto(webUrl(), { waitUntil: 'commit' });
+    await page.locator('#first-screen').getByText('Mot de passe oublié', { exact: true }).click();
+    releaseScript();
+    // the app is up: it has taken the picture's place
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    // past the time a browser keeps text waiting for its face (3 s in Chromium)
+    await page.waitForTimeout(3500);
+    const inStandIn = (await textsIn(page, '#root', false))
+      .filter((text) => text.shown && !text.loaded)
+      .map((text) => text.text);
+    expect(inStandIn).toEqual([]);
+    releaseFaces();
+    await expect(page.getByTestId('screen-ForgetPassword')).toBeVisible();
+    const drawn = await textsIn(page, '[data-testid="screen-ForgetPassword"]', true);
+    expect(drawn.filter((text) => !text.loaded)).toEqual([]);
+  });
+});

@@ -192,26 +192,33 @@ async function drawSignIn(browser: Browser, url: string, savedTree: string | nul
         },
         [selector, ANSWERING, inner] as const,
       );
+    // the faces its texts and fields are drawn in, as it looks now (the style rules hold others)
+    const facesDrawn = () =>
+      page.evaluate(() => {
+        const drawnIn = new Set<string>();
+        for (const element of Array.from(document.querySelectorAll('#root *'))) {
+          const ownText = Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+          );
+          if (!ownText && !(element instanceof HTMLInputElement)) continue;
+          drawnIn.add(
+            getComputedStyle(element).fontFamily.split(',')[0].replace(/["']/g, '').trim(),
+          );
+        }
+        return [...drawnIn];
+      });
     const html = await drawn('#root', true);
-    // the faces its texts and fields are drawn in (the style rules hold others too)
-    const faces = await page.evaluate(() => {
-      const drawnIn = new Set<string>();
-      for (const element of Array.from(document.querySelectorAll('#root *'))) {
-        const ownText = Array.from(element.childNodes).some(
-          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-        );
-        if (!ownText && !(element instanceof HTMLInputElement)) continue;
-        drawnIn.add(getComputedStyle(element).fontFamily.split(',')[0].replace(/["']/g, '').trim());
-      }
-      return [...drawnIn];
-    });
+    const faces = new Set(await facesDrawn());
     await page.getByTestId('login-email').fill('a@b.c');
     await page.getByTestId('login-password').fill('x');
     const submitEnabled = await drawn('[data-testid="login-submit"]', false);
+    for (const face of await facesDrawn()) faces.add(face);
     holdApi = true;
     await page.getByTestId('login-submit').click();
     await page.locator('[data-testid="login-submit"][aria-busy="true"]').waitFor();
     const submitBusy = await drawn('[data-testid="login-submit"]', false);
+    // with the button's other looks too
+    for (const face of await facesDrawn()) faces.add(face);
     // every rule drawn by then: the three looks of the button among them
     const css = await page.evaluate(() => {
       const own = new Set(['expo-reset', 'uikit-fonts']);
@@ -225,7 +232,7 @@ async function drawSignIn(browser: Browser, url: string, savedTree: string | nul
       css,
       submitEnabled,
       submitBusy,
-      faces: UIKIT_FONT_FAMILIES.filter((family) => faces.includes(family)),
+      faces: UIKIT_FONT_FAMILIES.filter((family) => faces.has(family)),
     };
     if (errors.length) throw new Error(`the export failed while drawing: ${errors.join('; ')}`);
     const tree = await page.evaluate((key) => localStorage.getItem(key), PERSIST_KEY);

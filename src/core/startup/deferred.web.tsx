@@ -7,6 +7,7 @@ import { useAppDispatch } from '@/core/store';
 import { sendFailedToast } from '@/feedback/sendFailed';
 import { useLang } from '@/localisation';
 import { Login } from '@/screens/Login/Login';
+import { loadUikitFonts } from '@/uikit/atoms/fonts';
 
 import { retryingLoader } from './retryingLoader';
 
@@ -14,11 +15,17 @@ type Part = typeof import('./behindFirstScreen');
 
 // The web build draws the sign-in screen from the first part and loads the rest as a second
 // one, once the first screen shows or when something of it is drawn, whichever comes first.
-// A fetch that fails (a dropped connection) is tried again shortly, a few times.
+// A fetch that fails (a dropped connection) is tried again shortly, a few times. The part
+// counts as there once the faces are too: the sign-in screen may have started without those it
+// does not draw, and a text drawn before its face shows in a stand-in after a few seconds.
 let part: Part | undefined;
 const load = retryingLoader(
   () =>
-    import('./behindFirstScreen').then((loaded) => {
+    Promise.all([
+      import('./behindFirstScreen'),
+      // bounded by the loader's own limit; past it the screen is drawn all the same
+      loadUikitFonts().catch(() => undefined),
+    ]).then(([loaded]) => {
       part = loaded;
       return loaded;
     }),
