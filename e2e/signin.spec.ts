@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import brandTable from '../src/core/brands.json';
+import { readPng, type PngImage } from '../scripts/readPng';
 
 import { DEMO } from './harness';
 import { apiUrl, saveSession, signInThroughApi, webUrl, type Session } from './session';
@@ -134,5 +137,66 @@ test.describe('signing in on the web build', () => {
     await expect(page.getByText('Accedi')).toBeVisible();
     await expect(page.getByPlaceholder('Password', { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/signin-it.png' });
+  });
+
+  test.describe('the drawings of the sign-in screen', () => {
+    /** What the element shows on screen, in CSS pixels. */
+    async function pixelsOf(element: Locator, file: string): Promise<PngImage> {
+      await element.screenshot({ path: file, scale: 'css', animations: 'disabled' });
+      return readPng(file);
+    }
+    const hex = ([r, g, b]: number[]) =>
+      `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+
+    test('the brand’s mark: its rounded square, its strokes and its dot, in the brand’s colours', async ({
+      page,
+    }, testInfo) => {
+      await page.goto(webUrl());
+      const logo = page.getByTestId('screen-Login').getByTestId('login-logo');
+      await expect(logo).toBeVisible();
+      const image = await pixelsOf(logo, testInfo.outputPath('logo.png'));
+      expect([image.width, image.height]).toEqual([110, 110]);
+      const { mark } = brandTable.brands.tarvelApp;
+      const at = (x: number, y: number) => {
+        const scale = 110 / brandTable.markGrid.size;
+        return hex(image.pixel(Math.round(x * scale), Math.round(y * scale)));
+      };
+      expect({
+        square: at(48, 10),
+        firstStroke: at(22, 48),
+        dot: at(mark.dot.cx, mark.dot.cy),
+      }).toEqual({ square: mark.background, firstStroke: mark.foreground, dot: mark.accent });
+      // the rounded corner leaves the screen's own background
+      expect(at(1, 1)).not.toBe(mark.background);
+    });
+
+    test('the eye: a drawing that changes as the password is shown and hidden', async ({
+      page,
+    }, testInfo) => {
+      await page.goto(webUrl());
+      const login = page.getByTestId('screen-Login');
+      const show = login.getByRole('button', { name: 'Afficher le mot de passe' });
+      const closed = await pixelsOf(show, testInfo.outputPath('eye-closed.png'));
+      await show.click();
+      const hide = login.getByRole('button', { name: 'Masquer le mot de passe' });
+      const open = await pixelsOf(hide, testInfo.outputPath('eye-open.png'));
+
+      /** Each pixel of the eye's ink (near its #0B0B1D), as "x,y". */
+      const ink = (image: PngImage) => {
+        const found: string[] = [];
+        for (let y = 0; y < image.height; y += 1) {
+          for (let x = 0; x < image.width; x += 1) {
+            const [r, g, b] = image.pixel(x, y);
+            if (r + g + b < 120) found.push(`${x},${y}`);
+          }
+        }
+        return found;
+      };
+      const [closedInk, openInk] = [ink(closed), ink(open)];
+      expect(closedInk.length).toBeGreaterThan(10);
+      // the open eye, outlined round its pupil, has more ink, and none where the lashes were
+      expect(openInk.length).toBeGreaterThan(closedInk.length);
+      expect(closedInk.filter((p) => !openInk.includes(p)).length).toBeGreaterThan(0);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Polyline, Rect } from 'react-native-svg';
+import { Circle, Polyline, Rect, Svg } from '@/uikit/icons/shapes';
 
 import { brand, markGrid } from '@/core/brands';
 import { WatermarkStyle } from '@/uikit/theme';

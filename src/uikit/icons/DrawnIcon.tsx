@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from './shapes';
 
 export interface DrawnIconProps {
   width?: number;
