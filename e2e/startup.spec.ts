@@ -151,6 +151,29 @@ test.describe('start of the web build', () => {
     await expect(page.getByTestId('screen-Inscription')).toBeVisible();
   });
 
+  test('a second part that came late, after failing, still shows what its screens ask for above them at once', async ({
+    page,
+  }) => {
+    const worker = await newWorker();
+    let blocked = true;
+    await page.route(/behindFirstScreen-[^/]*\.js$/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    await page.goto(webUrl());
+    await page.getByText('S’inscrire').click();
+    await expect(page.getByText(fr.sendFailed)).toBeVisible({ timeout: 15_000 });
+
+    blocked = false;
+    await page.getByTestId('login-forgot-password').click();
+    const recovery = page.getByTestId('screen-ForgetPassword');
+    await recovery.getByTestId('login-email').fill(worker.email);
+    const replied = page.waitForResponse(/\/auth\/user\/forget$/);
+    await recovery.getByTestId('login-submit').click();
+    await replied;
+    // the confirmation's layer came with the part, not on a later try of its own
+    await expect(page.getByTestId('ModalValidation')).toBeVisible({ timeout: 1000 });
+  });
+
   test('a start in Italian shows Italian first, never French on the way', async ({ page }) => {
     await page.goto(webUrl());
     await expect(page.getByTestId('screen-Login')).toBeVisible();

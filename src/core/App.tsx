@@ -13,7 +13,7 @@ import { exposeDevHooks } from '@/core/devHooks';
 import { linking } from '@/core/navigation/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { persistor, store } from '@/core/store';
-import { ToastProvider } from '@/feedback';
+import { ToastProvider } from '@/feedback/ToastProvider';
 import { preloadCatalogues } from '@/localisation';
 import { dropExpiredSignUpDraft } from '@/screens/shared/signUp/signUpDraftStore';
 import { removeTokenRefreshListener } from '@/platform/push';

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 
-import { PrivateNavigation } from '@/core/startup/deferred';
+import { ModalProvider, PrivateNavigation } from '@/core/startup/deferred';
 import { PublicNavigation } from '@/core/navigation/PublicNavigation';
 import { keepHistoryOnSide } from '@/core/navigation/sideHistory';
 import { resetHistory, useAppDispatch, useAppSelector, useAppStore } from '@/core/store';
 import { UikitLayer } from '@/core/UikitLayer';
-import { ModalProvider } from '@/feedback';
 import { LangProvider } from '@/localisation';
 import { requestNotificationPermission } from '@/platform/push';
 

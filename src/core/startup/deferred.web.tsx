@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 
 import { EPublicScreen } from '@/core/navigation/routes';
 import type { RouteEntry } from '@/core/navigation/routeTables';
@@ -19,6 +19,11 @@ type Part = typeof import('./behindFirstScreen');
 // counts as there once the faces are too: the sign-in screen may have started without those it
 // does not draw, and a text drawn before its face shows in a stand-in after a few seconds.
 let part: Part | undefined;
+const arrival = new Set<() => void>();
+const onArrival = (listener: () => void) => {
+  arrival.add(listener);
+  return () => void arrival.delete(listener);
+};
 const load = retryingLoader(
   () =>
     Promise.all([
@@ -27,6 +32,7 @@ const load = retryingLoader(
       loadUikitFonts().catch(() => undefined),
     ]).then(([loaded]) => {
       part = loaded;
+      arrival.forEach((listener) => listener());
       return loaded;
     }),
   [500, 1500],
@@ -89,6 +95,23 @@ function later<P extends object>(name: string, pick: (part: Part) => ComponentTy
   return Later;
 }
 
+/**
+ * A layer of the second part that nothing on the first screen asks for: what it draws is only
+ * ever asked for by a screen of that part. It fetches nothing itself and tells nothing; it is
+ * drawn as soon as the part is there, however it came.
+ */
+function quietLayer(name: string, pick: (part: Part) => ComponentType) {
+  const Layer = () => {
+    const loaded = useSyncExternalStore(onArrival, () => part);
+    if (!loaded) return null;
+    const Component = pick(loaded);
+    return <Component />;
+  };
+  Layer.displayName = `Later(${name})`;
+  return Layer;
+}
+
+export const ModalProvider = quietLayer('ModalProvider', (part) => part.ModalProvider);
 export const PrivateNavigation = later('PrivateNavigation', (part) => part.PrivateNavigation);
 export const UikitShowcase = later('UikitShowcase', (part) => part.UikitShowcase);
 export const NotificationTemplate = later(
