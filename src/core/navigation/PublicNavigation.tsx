@@ -1,13 +1,12 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { publicRoutes } from '@/core/startup/deferred';
 
+import { createPublicStack } from './publicStack';
 import { EPublicScreen } from './routes';
 import type { PublicParamList } from './types';
 
-const Stack = createNativeStackNavigator<PublicParamList>();
+const Stack = createPublicStack<PublicParamList>();
 
-/** The signed-out side: one stack starting on `Login`, default transitions. */
+/** The signed-out side: one stack starting on `Login`, default transitions on the phones. */
 export function PublicNavigation() {
   return (
     <Stack.Navigator initialRouteName={EPublicScreen.Login} screenOptions={{ headerShown: false }}>
