@@ -151,6 +151,30 @@ test.describe('start of the web build', () => {
     await expect(page.getByTestId('screen-Inscription')).toBeVisible();
   });
 
+  test('a toast told before the toast layer came is drawn where the layer draws it, and stays as the layer takes over', async ({
+    page,
+  }) => {
+    let blocked = true;
+    await page.route(/behindFirstScreen-[^/]*\.js$/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    await page.goto(webUrl());
+    await page.getByText('S’inscrire').click();
+    const toast = page.getByTestId('toast-error');
+    await expect(toast.getByText(fr.sendFailed)).toBeVisible({ timeout: 15_000 });
+    // the layer's slide and its frame are not there yet: the box alone, in the layer's place
+    await expect(page.getByTestId('toastAnimatedContainer')).toHaveCount(0);
+    const box = (await toast.boundingBox())!;
+    expect([box.x, box.y, box.width]).toEqual([16, 10, page.viewportSize()!.width - 32]);
+
+    blocked = false;
+    await page.getByText('S’inscrire').click();
+    await expect(page.getByTestId('screen-Inscription')).toBeVisible();
+    const layer = page.getByTestId('toastAnimatedContainer');
+    await expect(layer.getByText(fr.sendFailed)).toBeVisible();
+    await expect(page.getByText(fr.sendFailed)).toHaveCount(1);
+  });
+
   test('a second part that came late, after failing, still shows what its screens ask for above them at once', async ({
     page,
   }) => {

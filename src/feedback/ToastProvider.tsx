@@ -1,27 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
-import { EToastType } from '@/core/enums';
 import { ClearToastData, useAppStore } from '@/core/store';
 
-import { MessageToast } from './MessageToast';
-import { NotifToast } from './NotifToast';
 import { watchSessionEnd } from './sessionEnd';
+import { toastKinds, VISIBILITY_TIME } from './toastKinds';
 
-// Every kind is drawn by the app: the service's own layouts cut a text to one line, in the
-// platform's face.
-const toastConfig: ToastConfig = {
-  [EToastType.notifToast]: ({ text1, text2 }) => <NotifToast text1={text1} text2={text2} />,
-  [EToastType.success]: ({ text1, text2 }) => (
-    <MessageToast type={EToastType.success} text1={text1} text2={text2} />
-  ),
-  [EToastType.error]: ({ text1, text2 }) => (
-    <MessageToast type={EToastType.error} text1={text1} text2={text2} />
-  ),
-};
-
-// the toast service's own display time, which the app keeps
-const VISIBILITY_TIME = 4000;
+// Every kind is drawn by the app, in its face.
+const toastConfig: ToastConfig = toastKinds;
 
 /**
  * Which layer draws the toasts, and the toast on screen. The root's layer is always there and an

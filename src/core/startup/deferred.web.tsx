@@ -4,6 +4,7 @@ import { EPublicScreen } from '@/core/navigation/routes';
 import type { RouteEntry } from '@/core/navigation/routeTables';
 import type { PublicParamList } from '@/core/navigation/types';
 import { useAppDispatch } from '@/core/store';
+import { EarlyToast } from '@/feedback/EarlyToast';
 import { sendFailedToast } from '@/feedback/sendFailed';
 import { useLang } from '@/localisation';
 import { Login } from '@/screens/Login/Login';
@@ -96,14 +97,17 @@ function later<P extends object>(name: string, pick: (part: Part) => ComponentTy
 }
 
 /**
- * A layer of the second part that nothing on the first screen asks for: what it draws is only
- * ever asked for by a screen of that part. It fetches nothing itself and tells nothing; it is
- * drawn as soon as the part is there, however it came.
+ * A layer of the second part, drawn as soon as that part is there, however it came; it fetches
+ * nothing itself and tells nothing. Until then `meanwhile` stands in for it, if anything must.
  */
-function quietLayer(name: string, pick: (part: Part) => ComponentType) {
+function quietLayer(
+  name: string,
+  pick: (part: Part) => ComponentType,
+  Meanwhile: ComponentType | null = null,
+) {
   const Layer = () => {
     const loaded = useSyncExternalStore(onArrival, () => part);
-    if (!loaded) return null;
+    if (!loaded) return Meanwhile ? <Meanwhile /> : null;
     const Component = pick(loaded);
     return <Component />;
   };
@@ -111,7 +115,11 @@ function quietLayer(name: string, pick: (part: Part) => ComponentType) {
   return Layer;
 }
 
+// a modal is only ever asked for by a screen of the second part
 export const ModalProvider = quietLayer('ModalProvider', (part) => part.ModalProvider);
+// the sign-in screen's side asks for toasts too (a part that cannot be fetched, a session ended):
+// a plain stand-in draws those until the layer, and its animation library, come
+export const ToastProvider = quietLayer('ToastProvider', (part) => part.ToastProvider, EarlyToast);
 export const PrivateNavigation = later('PrivateNavigation', (part) => part.PrivateNavigation);
 export const UikitShowcase = later('UikitShowcase', (part) => part.UikitShowcase);
 export const NotificationTemplate = later(
