@@ -6,7 +6,7 @@ import type {} from '../src/core/devHooks';
 import { fr } from '../src/localisation/fr';
 
 import { newWorker } from './agency';
-import { webUrl } from './session';
+import { saveSession, signInThroughApi, webUrl } from './session';
 
 /** Paths of the files the page asked for, as they are asked. */
 function requested(page: Page): string[] {
@@ -29,6 +29,8 @@ const FIRST_SCREEN_FACES = ['Poppins_500Medium.woff2', 'icomoon.woff2'];
 
 /** The page's first part, the script the app starts from. */
 const FIRST_PART = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+/** The part with everything behind the first screen. */
+const SECOND_PART = /behindFirstScreen-[^/]*\.js$/;
 
 /**
  * Each element under `within` that has text of its own: the text, its first font family,
@@ -151,6 +153,31 @@ test.describe('start of the web build', () => {
     await expect(page.getByTestId('screen-Inscription')).toBeVisible();
   });
 
+  test.describe('what is still on its way shows a spinner in its place until it comes', () => {
+    test('a screen opened from the sign-in screen', async ({ page }) => {
+      const release = await holdScript(page, SECOND_PART);
+      await page.goto(webUrl());
+      await page.getByTestId('screen-Login').getByText('S’inscrire').click();
+      const spinner = page.getByRole('progressbar', { name: fr.screenLoading });
+      await expect(spinner).toBeVisible();
+      release();
+      await expect(page.getByTestId('signup-step-1')).toBeVisible();
+      await expect(spinner).toHaveCount(0);
+    });
+
+    test('the signed-in side, on a start with a saved session', async ({ page }) => {
+      await page.goto(webUrl());
+      await saveSession(page, await signInThroughApi());
+      const release = await holdScript(page, SECOND_PART);
+      await page.reload();
+      const spinner = page.getByRole('progressbar', { name: fr.screenLoading });
+      await expect(spinner).toBeVisible();
+      release();
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
+      await expect(spinner).toHaveCount(0);
+    });
+  });
+
   test('a toast told before the toast layer came is drawn where the layer draws it, and stays as the layer takes over', async ({
     page,
   }) => {
@@ -223,10 +250,10 @@ test.describe('start of the web build', () => {
 });
 
 /** Holds the first part's script until `release` is called. */
-async function holdScript(page: Page) {
+async function holdScript(page: Page, part: RegExp = FIRST_PART) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(FIRST_PART, async (route) => {
+  await page.route(part, async (route) => {
     await released;
     await route.continue();
   });

@@ -240,4 +240,5 @@ export const fr = {
   statusAccepted: 'Validé',
   statusPending: 'En attente de validation',
   statusRefused: 'Refusé',
+  screenLoading: 'Chargement…',
 } as const satisfies FrenchTable;

@@ -228,6 +228,7 @@ export const it = {
   statusAccepted: 'Convalidato',
   statusPending: 'In attesa di convalida',
   statusRefused: 'Rifiutato',
+  screenLoading: 'Caricamento…',
   // Generic wording; the brand's own text for these two keys is the one shown.
   titleRecruitmentService: 'Contatti \n Selezione del personale',
   notifMissingRH: "Mancano i tuoi fogli ore di questo mese: inviaceli al più presto all'agenzia.",

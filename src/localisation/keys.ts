@@ -222,6 +222,7 @@ export const uiKeys = [
   'statusAccepted',
   'statusPending',
   'statusRefused',
+  'screenLoading',
 ] as const;
 
 /** Keys that only the French table holds; no screen looks them up. */

@@ -230,4 +230,5 @@ export const pt = {
   statusAccepted: 'Validado',
   statusPending: 'A aguardar validação',
   statusRefused: 'Recusado',
+  screenLoading: 'A carregar…',
 } as const satisfies SecondaryTable;

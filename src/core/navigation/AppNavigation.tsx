@@ -38,7 +38,7 @@ export function AppNavigation() {
       <UikitLayer>
         <ModalProvider />
         {isSignedIn ? (
-          // the web build may still be loading it: nothing is drawn in its place meanwhile
+          // the web build may still be loading it: a spinner stands in its place meanwhile
           <PrivateNavigation />
         ) : (
           <PublicNavigation />

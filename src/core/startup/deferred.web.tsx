@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EPublicScreen } from '@/core/navigation/routes';
 import type { RouteEntry } from '@/core/navigation/routeTables';
@@ -9,6 +18,7 @@ import { sendFailedToast } from '@/feedback/sendFailed';
 import { useLang } from '@/localisation';
 import { Login } from '@/screens/Login/Login';
 import { loadUikitFonts } from '@/uikit/atoms/fonts';
+import { ThemeContext } from '@/uikit/theme';
 
 import { retryingLoader } from './retryingLoader';
 
@@ -39,8 +49,33 @@ const load = retryingLoader(
   [500, 1500],
 );
 
-// while a component is waiting with nothing drawn, after a round that failed
+// while a component is waiting with its spinner, after a round that failed
 const WAIT_AGAIN_MS = 3000;
+// a wait shorter than this shows nothing, so that a fast link never flashes a spinner
+const SPINNER_AFTER_MS = 300;
+
+/** In the place of what is still on its way: a spinner, once the wait is long enough to see. */
+function Waiting() {
+  const { t } = useLang();
+  const theme = useContext(ThemeContext);
+  const [long, setLong] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLong(true), SPINNER_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.waiting}>
+      {long ? (
+        <ActivityIndicator
+          size="large"
+          color={theme.bleu}
+          testID="part-loading"
+          accessibilityLabel={t('screenLoading')}
+        />
+      ) : null}
+    </View>
+  );
+}
 
 export function preloadBehindFirstScreen() {
   // a round that failed is started again by what needs the part
@@ -53,7 +88,7 @@ interface ScreenNavigation {
 }
 
 /**
- * A component of the second part; nothing is drawn in its place until it has loaded. When it
+ * A component of the second part; a spinner stands in its place until it has loaded. When it
  * cannot be fetched the worker is told; a screen they opened goes back to where they were (and
  * the next press tries again), anything else keeps trying while it waits.
  */
@@ -88,9 +123,9 @@ function later<P extends object>(name: string, pick: (part: Part) => ComponentTy
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [loaded, round]);
 
-    if (!loaded) return null;
-    const Component = pick(loaded);
-    return <Component {...props} />;
+    if (!loaded) return <Waiting />;
+    // the part's own component, the same on every drawing
+    return createElement(pick(loaded), props);
   };
   Later.displayName = `Later(${name})`;
   return Later;
@@ -108,8 +143,7 @@ function quietLayer(
   const Layer = () => {
     const loaded = useSyncExternalStore(onArrival, () => part);
     if (!loaded) return Meanwhile ? <Meanwhile /> : null;
-    const Component = pick(loaded);
-    return <Component />;
+    return createElement(pick(loaded));
   };
   Layer.displayName = `Later(${name})`;
   return Layer;
@@ -141,3 +175,7 @@ export const publicRoutes: RouteEntry<keyof PublicParamList>[] = Object.values(E
         : later(name, (part) => part.publicRoutes.find((route) => route.name === name)!.component),
   }),
 );
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
