@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 // the hooks a local build exposes on the page's global object
 import type {} from '../src/core/devHooks';
@@ -479,6 +479,55 @@ test.describe('typing and pressing in the picture before the app is up', () => {
     await expect(page.getByTestId('login-email')).toHaveValue('ouvrier@example.com');
     await expect(page.getByTestId('login-submit')).toBeEnabled();
   });
+
+  for (const presses of [1, 2]) {
+    const shown = presses === 1;
+    test(`the eye pressed ${presses === 1 ? 'once' : 'twice'} in the picture leaves the password ${shown ? 'readable' : 'hidden'} there and in the live field`, async ({
+      page,
+    }) => {
+      const release = await holdScript(page);
+      await page.goto(webUrl(), { waitUntil: 'commit' });
+      const picture = page.locator('#first-screen');
+      const password = picture.getByLabel('Mot de passe', { exact: true });
+      await password.fill('secret-42');
+      const eye = (within: Locator, readable: boolean) =>
+        within.getByRole('button', {
+          name: readable ? 'Masquer le mot de passe' : 'Afficher le mot de passe',
+        });
+      // the open eye is drawn with its pupil, the closed one without
+      const pupils = (within: Locator) =>
+        within
+          .getByRole('button', { name: /^(Afficher|Masquer) le mot de passe$/ })
+          .locator('svg circle')
+          .count();
+      await expect.poll(() => pupils(picture)).toBe(0);
+      for (let press = 1; press <= presses; press += 1) {
+        const readable = press % 2 === 1;
+        await eye(picture, !readable).click();
+        await expect(eye(picture, readable)).toBeVisible();
+        await expect(password).toHaveAttribute('type', readable ? 'text' : 'password');
+        await expect.poll(() => pupils(picture)).toBe(readable ? 1 : 0);
+      }
+      await expect(password).toHaveValue('secret-42');
+
+      release();
+      const login = page.getByTestId('screen-Login');
+      await expect(login).toBeVisible();
+      await expect(picture).toHaveCount(0);
+      const live = login.getByTestId('login-password');
+      // the live field has no type of its own when readable
+      const expectReadable = async (readable: boolean) =>
+        readable
+          ? expect(live).not.toHaveAttribute('type', 'password')
+          : expect(live).toHaveAttribute('type', 'password');
+      await expect(live).toHaveValue('secret-42');
+      await expectReadable(shown);
+      await expect(eye(login, shown)).toBeVisible();
+      // and it goes on answering
+      await eye(login, shown).click();
+      await expectReadable(!shown);
+    });
+  }
 
   test('a press on "Se connecter" while the scripts are held shows it busy and signs in once, after they come', async ({
     page,

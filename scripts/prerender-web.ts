@@ -34,6 +34,8 @@ interface Picture {
   /** the main button as it looks with both fields filled, and while signing in */
   submitEnabled: string;
   submitBusy: string;
+  /** the password's eye as it looks with the password readable */
+  eyeShown: string;
   /** the font families its texts and fields are drawn in */
   faces: string[];
 }
@@ -42,6 +44,7 @@ interface Picture {
 export const ANSWERING = [
   'login-email',
   'login-password',
+  'login-password-show',
   'login-submit',
   'login-forgot-password',
   'login-signup',
@@ -89,15 +92,24 @@ const choose = (faces: readonly string[]) => `(function () {
   shown.style.visibility = 'hidden';
   shown.appendChild(picture.content.cloneNode(true));
   document.body.appendChild(shown);
-  // It answers as the live screen will: typing fills its fields, leaving one trims it, the main
-  // button waits for both and turns busy when pressed; the first press is kept for the app.
+  // It answers as the live screen will: typing fills its fields, leaving one trims it, the eye
+  // shows and hides the password, the main button waits for both fields and turns busy when
+  // pressed; the first press of a button is kept for the app, and whether the password is shown.
   var part = function (name) { return shown.querySelector('[data-picture="' + name + '"]'); };
   var email = part('login-email'), password = part('login-password');
   var looks = { disabled: part('login-submit').outerHTML };
   ['enabled', 'busy'].forEach(function (look) {
     looks[look] = document.getElementById('first-screen-' + lang + '-' + look).innerHTML;
   });
-  var state = { pressed: null, faces: faces };
+  var eye = part('login-password-show');
+  var eyeLook = function (element) {
+    return { label: element.getAttribute('aria-label'), html: element.innerHTML };
+  };
+  var eyeLooks = { hidden: eyeLook(eye) };
+  var shownEye = document.createElement('div');
+  shownEye.innerHTML = document.getElementById('first-screen-' + lang + '-eye').innerHTML;
+  eyeLooks.shown = eyeLook(shownEye.firstElementChild);
+  var state = { pressed: null, passwordShown: false, faces: faces };
   window.__kytFirstScreen = state;
   var showSubmit = function (look) {
     var wrap = document.createElement('div');
@@ -121,6 +133,14 @@ const choose = (faces: readonly string[]) => `(function () {
   shown.addEventListener('click', function (event) {
     var hit = event.target.closest && event.target.closest('[data-picture]');
     var name = hit && hit.getAttribute('data-picture');
+    if (name === 'login-password-show') {
+      state.passwordShown = !state.passwordShown;
+      password.type = state.passwordShown ? 'text' : 'password';
+      var look = eyeLooks[state.passwordShown ? 'shown' : 'hidden'];
+      eye.setAttribute('aria-label', look.label);
+      eye.innerHTML = look.html;
+      return;
+    }
     if (!name || name === 'login-email' || name === 'login-password' || state.pressed) return;
     if (name === 'login-submit' && !filled()) return;
     state.pressed = name;
@@ -213,6 +233,9 @@ async function drawSignIn(browser: Browser, url: string, savedTree: string | nul
     await page.getByTestId('login-password').fill('x');
     const submitEnabled = await drawn('[data-testid="login-submit"]', false);
     for (const face of await facesDrawn()) faces.add(face);
+    await page.getByTestId('login-password-show').click();
+    const eyeShown = await drawn('[data-testid="login-password-hide"]', false);
+    await page.getByTestId('login-password-hide').click();
     holdApi = true;
     await page.getByTestId('login-submit').click();
     await page.locator('[data-testid="login-submit"][aria-busy="true"]').waitFor();
@@ -232,6 +255,7 @@ async function drawSignIn(browser: Browser, url: string, savedTree: string | nul
       css,
       submitEnabled,
       submitBusy,
+      eyeShown,
       faces: UIKIT_FONT_FAMILIES.filter((family) => faces.has(family)),
     };
     if (errors.length) throw new Error(`the export failed while drawing: ${errors.join('; ')}`);
@@ -253,10 +277,11 @@ function inLanguage(tree: string, lang: string): string {
 export function pictureBlock(pictures: Map<string, Picture>): string {
   const faces = firstScreenFaces(pictures);
   const templates = [...pictures].map(
-    ([lang, { html, css, submitEnabled, submitBusy }]) =>
+    ([lang, { html, css, submitEnabled, submitBusy, eyeShown }]) =>
       `<template id="first-screen-${lang}"><style>${css}</style>${html}</template>` +
       `<template id="first-screen-${lang}-enabled">${submitEnabled}</template>` +
-      `<template id="first-screen-${lang}-busy">${submitBusy}</template>`,
+      `<template id="first-screen-${lang}-busy">${submitBusy}</template>` +
+      `<template id="first-screen-${lang}-eye">${eyeShown}</template>`,
   );
   return `${templates.join('\n')}\n<script>${choose(faces)}</script>`;
 }

@@ -9,6 +9,8 @@ export interface FirstScreenInput {
   password: string;
   /** the test id of the live screen's part that was pressed first */
   pressed: 'login-submit' | 'login-forgot-password' | 'login-signup' | null;
+  /** whether the eye had left the password readable */
+  passwordShown: boolean;
 }
 
 const picture = () => document.getElementById('first-screen');
@@ -20,12 +22,16 @@ const field = (within: HTMLElement, name: string) =>
 export function firstScreenInput(): FirstScreenInput | null {
   const shown = picture();
   if (!shown) return null;
-  const kept = (window as { __kytFirstScreen?: { pressed?: FirstScreenInput['pressed'] } })
-    .__kytFirstScreen;
+  const kept = (
+    window as {
+      __kytFirstScreen?: { pressed?: FirstScreenInput['pressed']; passwordShown?: boolean };
+    }
+  ).__kytFirstScreen;
   return {
     email: field(shown, 'login-email')?.value ?? '',
     password: field(shown, 'login-password')?.value ?? '',
     pressed: kept?.pressed ?? null,
+    passwordShown: kept?.passwordShown === true,
   };
 }
 

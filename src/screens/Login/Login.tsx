@@ -135,6 +135,7 @@ export function Login() {
             actionActiveBtn={actionActiveBtn}
             isLoading={isLoading}
             errorMsg={errorMsg}
+            passwordShown={early?.passwordShown}
           />
         </View>
       </Container>

@@ -13,6 +13,8 @@ export interface InputProps extends AtomInputProps {
   required?: boolean;
   /** Hides the typed text behind an eye toggle that belongs to the input. */
   isPassword?: boolean;
+  /** With `isPassword`: the typed text starts readable (the worker had already shown it). */
+  startShown?: boolean;
   withBottomBar?: boolean;
   /** Accepted and not drawn: an input shows its invalid state by its frame alone. */
   errorText?: string;
@@ -22,11 +24,11 @@ export interface InputProps extends AtomInputProps {
 
 export function MoleculeInput(props: InputProps) {
   const theme = useContext(ThemeContext);
-  const [isHidden, setIsHidden] = useState(true);
   const { t } = useLang();
   const {
     required,
     isPassword,
+    startShown,
     withBottomBar,
     errorText: _errorText,
     frameStyle,
@@ -35,6 +37,7 @@ export function MoleculeInput(props: InputProps) {
     testID,
     ...atomProps
   } = { ...DEFAULTInputProps, ...definedOnly(props) };
+  const [isHidden, setIsHidden] = useState(!startShown);
 
   const frame = atomProps.isValid
     ? [InputStyle.validStyle, BorderColor(theme).success]

@@ -27,6 +27,8 @@ export interface LoginOrganismProps {
   isForgetPassword?: boolean;
   /** reset mode: the new password and its confirmation */
   isResetPassword?: boolean;
+  /** the password starts readable */
+  passwordShown?: boolean;
 }
 
 /** The form block of sign-in, and of password recovery and reset in their modes. */
@@ -41,6 +43,7 @@ export function LoginOrganism({
   errorMsg,
   isForgetPassword = false,
   isResetPassword = false,
+  passwordShown = false,
 }: LoginOrganismProps) {
   const { t } = useLang();
   const theme = useTheme();
@@ -84,6 +87,7 @@ export function LoginOrganism({
           {...input('password')}
           placeholder={t(isResetPassword ? 'password2' : 'password')}
           isPassword
+          startShown={passwordShown}
           withBottomBar={isResetPassword}
         />
       )}
