@@ -134,10 +134,7 @@ test.describe('start of the web build', () => {
   test('a second part that cannot be fetched keeps the sign-in screen, says so, and loads on the next press', async ({
     page,
   }) => {
-    let blocked = true;
-    await page.route(/behindFirstScreen-[^/]*\.js$/, (route) =>
-      blocked ? route.abort() : route.continue(),
-    );
+    const unblock = await blockSecondPart(page);
     await page.goto(webUrl());
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await page.getByText('S’inscrire').click();
@@ -148,7 +145,7 @@ test.describe('start of the web build', () => {
     await expect(page.getByTestId('screen-Login')).toBeVisible();
     await expect(page.getByText('Se connecter')).toBeVisible();
 
-    blocked = false;
+    unblock();
     await page.getByText('S’inscrire').click();
     await expect(page.getByTestId('screen-Inscription')).toBeVisible();
   });
@@ -181,10 +178,7 @@ test.describe('start of the web build', () => {
   test('a toast told before the toast layer came is drawn where the layer draws it, and stays as the layer takes over', async ({
     page,
   }) => {
-    let blocked = true;
-    await page.route(/behindFirstScreen-[^/]*\.js$/, (route) =>
-      blocked ? route.abort() : route.continue(),
-    );
+    const unblock = await blockSecondPart(page);
     await page.goto(webUrl());
     await page.getByText('S’inscrire').click();
     const toast = page.getByTestId('toast-error');
@@ -194,7 +188,7 @@ test.describe('start of the web build', () => {
     const box = (await toast.boundingBox())!;
     expect([box.x, box.y, box.width]).toEqual([16, 10, page.viewportSize()!.width - 32]);
 
-    blocked = false;
+    unblock();
     await page.getByText('S’inscrire').click();
     await expect(page.getByTestId('screen-Inscription')).toBeVisible();
     const layer = page.getByTestId('toastAnimatedContainer');
@@ -206,15 +200,12 @@ test.describe('start of the web build', () => {
     page,
   }) => {
     const worker = await newWorker();
-    let blocked = true;
-    await page.route(/behindFirstScreen-[^/]*\.js$/, (route) =>
-      blocked ? route.abort() : route.continue(),
-    );
+    const unblock = await blockSecondPart(page);
     await page.goto(webUrl());
     await page.getByText('S’inscrire').click();
     await expect(page.getByText(fr.sendFailed)).toBeVisible({ timeout: 15_000 });
 
-    blocked = false;
+    unblock();
     await page.getByTestId('login-forgot-password').click();
     const recovery = page.getByTestId('screen-ForgetPassword');
     await recovery.getByTestId('login-email').fill(worker.email);
@@ -258,6 +249,15 @@ async function holdScript(page: Page, part: RegExp = FIRST_PART) {
     await route.continue();
   });
   return release;
+}
+
+/** Every fetch of the second part fails until the returned function is called. */
+async function blockSecondPart(page: Page) {
+  let blocked = true;
+  await page.route(SECOND_PART, (route) => (blocked ? route.abort() : route.continue()));
+  return () => {
+    blocked = false;
+  };
 }
 
 test.describe('the page’s picture of the sign-in screen', () => {

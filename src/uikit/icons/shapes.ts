@@ -15,8 +15,6 @@ import type {
   SvgProps,
 } from './shapeTypes';
 
-export type { CircleProps, PathProps, PolylineProps, RectProps, SvgProps } from './shapeTypes';
-
 // The phones draw through the platform's vector library; the web build draws the browser's own
 // elements (shapes.web.ts), which needs none of it.
 export const { Svg, Circle, Path, Polyline, Rect }: ShapeKit = {

@@ -9,8 +9,6 @@ import type {
   SvgProps,
 } from './shapeTypes';
 
-export type { CircleProps, PathProps, PolylineProps, RectProps, SvgProps } from './shapeTypes';
-
 // The page draws the browser's own vector elements, whose attributes React names as the kit
 // does: the platform's vector library (14 KiB compressed) stays out of the first screen's part.
 function element<P extends object>(tag: string): ComponentType<P> {
