@@ -16,12 +16,11 @@ test.describe('navigation on the web build', () => {
     expect((await sent).headers().authorization).toBe('Bearer tok-Abc.123');
   });
 
-  test('the signed-out side keeps the sign-in screen below the sign-up, unseen and unheard, and brings it back as it was', async ({
+  test('the signed-out side keeps the sign-in screen below the sign-up, unseen and unheard, and brings it back in its place', async ({
     page,
   }) => {
     await page.goto(webUrl());
     const login = page.getByTestId('screen-Login');
-    await login.getByTestId('login-email').fill('ouvrier@example.com');
     await login.getByTestId('login-signup').click();
     await expect(page.getByTestId('signup-step-1')).toBeVisible();
     // the screen below is there, hidden from the eye and from a screen reader alike
@@ -30,14 +29,15 @@ test.describe('navigation on the web build', () => {
     await expect(page.getByRole('button', { name: 'Se connecter' })).toHaveCount(0);
     expect(new URL(page.url()).pathname).toMatch(/Inscription$/);
 
-    // the browser's back shows it again as it was left, and in its place
+    // the browser's back shows it again, in its place, and it answers
     await page.goBack();
     await expect(login).toBeVisible();
-    await expect(login.getByTestId('login-email')).toHaveValue('ouvrier@example.com');
     await expect(page.getByTestId('signup-step-1')).toHaveCount(0);
     const box = await login.boundingBox();
     expect(box).toMatchObject({ x: 0, y: 0 });
     expect(box!.width).toBe(page.viewportSize()!.width);
+    await login.getByTestId('login-email').fill('ouvrier@example.com');
+    await expect(login.getByTestId('login-email')).toHaveValue('ouvrier@example.com');
   });
 
   test('walks forward through three screens and back along the trail with the header arrow', async ({

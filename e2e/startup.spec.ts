@@ -175,9 +175,22 @@ test.describe('start of the web build', () => {
     });
   });
 
-  test('a toast told before the toast layer came is drawn where the layer draws it, and stays as the layer takes over', async ({
+  test('a toast told before the toast layer came is drawn where the layer draws it, and runs out its time there as the layer takes over', async ({
     page,
   }) => {
+    // where each error toast on view sits, frame by frame
+    await page.addInitScript(() => {
+      const frames: { at: number; tops: number[] }[] = [];
+      (window as { __toastFrames?: typeof frames }).__toastFrames = frames;
+      const look = () => {
+        const tops = Array.from(document.querySelectorAll('[data-testid="toast-error"]'))
+          .filter((el) => el.checkVisibility({ opacityProperty: true }))
+          .map((el) => Math.round(el.getBoundingClientRect().top));
+        frames.push({ at: performance.now(), tops });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     const unblock = await blockSecondPart(page);
     await page.goto(webUrl());
     await page.getByText('S’inscrire').click();
@@ -191,9 +204,25 @@ test.describe('start of the web build', () => {
     unblock();
     await page.getByText('S’inscrire').click();
     await expect(page.getByTestId('screen-Inscription')).toBeVisible();
-    const layer = page.getByTestId('toastAnimatedContainer');
-    await expect(layer.getByText(fr.sendFailed)).toBeVisible();
-    await expect(page.getByText(fr.sendFailed)).toHaveCount(1);
+    await expect(page.getByTestId('toastAnimatedContainer')).toBeAttached();
+    const framesSoFar = () =>
+      page.evaluate(
+        () => (window as { __toastFrames?: { at: number; tops: number[] }[] }).__toastFrames!,
+      );
+    // until the toast has left its place
+    await expect
+      .poll(async () => (await framesSoFar()).at(-1)!.tops.includes(10), { timeout: 10_000 })
+      .toBe(false);
+
+    const frames = await framesSoFar();
+    const first = frames.findIndex((frame) => frame.tops.includes(10));
+    const last = frames.findLastIndex((frame) => frame.tops.includes(10));
+    // one toast, still, in its place from its first frame to its last, never gone between
+    const onView = frames.slice(first, last + 1);
+    expect(onView.filter((frame) => frame.tops.join() !== '10')).toEqual([]);
+    // and for the toast's own time, not started again by the layer
+    expect(frames[last].at - frames[first].at).toBeGreaterThan(3500);
+    expect(frames[last].at - frames[first].at).toBeLessThan(4600);
   });
 
   test('a second part that came late, after failing, still shows what its screens ask for above them at once', async ({

@@ -104,6 +104,9 @@ test.describe('toasts show their whole text', () => {
       await page.setViewportSize(size);
       await page.goto(webUrl());
       await expect(page.getByTestId('screen-Login')).toBeVisible();
+      // the toast layer, which comes with the app's second part (before it, a stand-in draws
+      // toasts in the same box: see the start-up tests)
+      await expect(page.getByTestId('toastAnimatedContainer')).toBeAttached();
       for (const { type, texts } of KINDS) {
         for (const lang of Object.keys(TABLES) as Lang[]) {
           await test.step(`${type} in ${lang}`, async () => {

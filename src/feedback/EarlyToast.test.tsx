@@ -13,12 +13,15 @@ const failed = OpenToast({ type: EToastType.error, text1: fr.sendFailed, text2: 
 
 // mounted where the toast layer will be: inside the store only
 function mount(store = createTestStore()) {
-  const view = render(
+  const at = (taking: boolean) => (
     <Provider store={store}>
-      <EarlyToast />
-    </Provider>,
+      <EarlyToast taking={taking} />
+    </Provider>
   );
-  return { store, view };
+  const view = render(at(true));
+  /** The toast layer has come. */
+  const layerCame = () => view.rerender(at(false));
+  return { store, layerCame };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -55,18 +58,36 @@ describe('the toasts asked for before the toast layer is there', () => {
     expect(screen.queryByTestId('toast-error')).toBeNull();
   });
 
-  it.each([
-    ['still on screen is asked for again, for the layer to show', 1000, EToastType.error],
-    ['ended is not', VISIBILITY_TIME, null],
-  ] as const)('one %s when the layer takes over', (_, elapsed, left) => {
-    const { store, view } = mount();
+  it('once the layer is there, its toast runs out its time in its place, and the layer takes every new one', () => {
+    const { store, layerCame } = mount();
     act(() => void store.dispatch(failed));
-    act(() => jest.advanceTimersByTime(elapsed));
-    view.unmount();
-    expect(store.getState().toast.type).toBe(left);
+    act(() => jest.advanceTimersByTime(1000));
+    layerCame();
+    // still there, and not started again
+    act(() => jest.advanceTimersByTime(VISIBILITY_TIME - 1100));
+    expect(screen.queryByTestId('toast-error')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+
+    // the next is the layer's: left in the store for it, and not drawn here
+    act(() => void store.dispatch(failed));
+    expect(store.getState().toast.type).toBe(EToastType.error);
+    expect(screen.queryByTestId('toast-error')).toBeNull();
   });
 
-  it('tells a session that ended without the worker asking', () => {
+  it('puts its toast away as the layer shows the next one', () => {
+    const { store, layerCame } = mount();
+    act(() => void store.dispatch(failed));
+    layerCame();
+    act(() => void store.dispatch(OpenToast({ type: EToastType.success, text1: 'ok', text2: '' })));
+    expect(screen.queryByTestId('toast-error')).toBeNull();
+    expect(screen.queryByTestId('toast-success')).toBeNull();
+  });
+
+  it.each([
+    ['tells', true],
+    ['leaves to the layer, once it is there,', false],
+  ] as const)('%s a session that ended without the worker asking', (_, told) => {
     const store = createTestStore();
     store.dispatch(
       setToken({
@@ -76,10 +97,16 @@ describe('the toasts asked for before the toast layer is there', () => {
         pushNotificationToken: '',
       }),
     );
-    mount(store);
+    const { layerCame } = mount(store);
+    if (!told) layerCame();
     act(() => void store.dispatch(resetToken()));
-    expect(screen.getByTestId('toast-error')).toHaveTextContent(fr.sessionExpired, {
-      exact: false,
-    });
+    if (told) {
+      expect(screen.getByTestId('toast-error')).toHaveTextContent(fr.sessionExpired, {
+        exact: false,
+      });
+    } else {
+      expect(screen.queryByTestId('toast-error')).toBeNull();
+      expect(store.getState().toast.type).toBeNull();
+    }
   });
 });

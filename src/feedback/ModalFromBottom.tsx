@@ -4,8 +4,9 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { EModalType } from '@/core/enums';
 import { closeModal, useAppDispatch } from '@/core/store';
 import { useLang } from '@/localisation';
-// bodies of signed-in screens, which the web build loads after the first screen
-import { DemandOtherDocument, NotificationTemplate } from '@/core/startup/deferred';
+// bodies of signed-in screens; the modal layer comes with them in the web build's second part
+import { DemandOtherDocument } from '@/screens/DemandDoc/DemandOtherDocument';
+import { NotificationTemplate } from '@/screens/Notifications/NotificationTemplate';
 import { Delete } from '@/uikit/atoms/Delete';
 import { Text } from '@/uikit/atoms/Text';
 import { Flex, useTheme } from '@/uikit/theme';

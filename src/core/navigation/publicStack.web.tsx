@@ -13,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 // The signed-out side's stack on the web: its screens have no header and a browser shows no
 // transition, so the stack is drawn here, each screen in the page's place, only the top one
 // shown. The platform's stack view would bring its headers and their colour helpers
-// (about 15 KiB compressed) into the first screen's part, for nothing it draws.
+// (about 18 KiB compressed) into the first screen's part, for nothing it draws.
 function PublicStack(props: NativeStackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
@@ -41,6 +41,9 @@ function PublicStack(props: NativeStackNavigatorProps) {
   );
 }
 
+// typed as the phones' stack, so that both builds declare the same screens and options; the web
+// one draws by none of their headers, transitions or presentations, which the signed-out
+// screens do not use
 export const createPublicStack = createNavigatorFactory(
   PublicStack,
 ) as unknown as typeof createNativeStackNavigator;

@@ -133,17 +133,12 @@ function later<P extends object>(name: string, pick: (part: Part) => ComponentTy
 
 /**
  * A layer of the second part, drawn as soon as that part is there, however it came; it fetches
- * nothing itself and tells nothing. Until then `meanwhile` stands in for it, if anything must.
+ * nothing itself and tells nothing.
  */
-function quietLayer(
-  name: string,
-  pick: (part: Part) => ComponentType,
-  Meanwhile: ComponentType | null = null,
-) {
+function quietLayer(name: string, pick: (part: Part) => ComponentType) {
   const Layer = () => {
     const loaded = useSyncExternalStore(onArrival, () => part);
-    if (!loaded) return Meanwhile ? <Meanwhile /> : null;
-    return createElement(pick(loaded));
+    return loaded ? createElement(pick(loaded)) : null;
   };
   Layer.displayName = `Later(${name})`;
   return Layer;
@@ -151,16 +146,24 @@ function quietLayer(
 
 // a modal is only ever asked for by a screen of the second part
 export const ModalProvider = quietLayer('ModalProvider', (part) => part.ModalProvider);
-// the sign-in screen's side asks for toasts too (a part that cannot be fetched, a session ended):
-// a plain stand-in draws those until the layer, and its animation library, come
-export const ToastProvider = quietLayer('ToastProvider', (part) => part.ToastProvider, EarlyToast);
+
+/**
+ * The toast layer. The sign-in screen's side asks for toasts too (a part that cannot be
+ * fetched, a session ended): until the layer, and its animation library, come with the second
+ * part, a plain stand-in draws them, and one it still shows then runs out there.
+ */
+export function ToastProvider() {
+  const loaded = useSyncExternalStore(onArrival, () => part);
+  return (
+    <>
+      <EarlyToast taking={!loaded} />
+      {loaded ? createElement(loaded.ToastProvider) : null}
+    </>
+  );
+}
+
 export const PrivateNavigation = later('PrivateNavigation', (part) => part.PrivateNavigation);
 export const UikitShowcase = later('UikitShowcase', (part) => part.UikitShowcase);
-export const NotificationTemplate = later(
-  'NotificationTemplate',
-  (part) => part.NotificationTemplate,
-);
-export const DemandOtherDocument = later('DemandOtherDocument', (part) => part.DemandOtherDocument);
 
 /**
  * Every public route, so that a link opened at start finds its screen: the sign-in screen at

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Circle, Polyline, Rect, Svg } from '@/uikit/icons/shapes';
 
 import { brand, markGrid } from '@/core/brands';
+import { Circle, Polyline, Rect, Svg } from '@/uikit/icons/shapes';
 import { WatermarkStyle } from '@/uikit/theme';
 
 export interface AppLogoProps {

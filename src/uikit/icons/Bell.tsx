@@ -1,8 +1,7 @@
-import { Path } from './shapes';
-
 import { commonColor } from '../theme/colors';
 
 import { DrawnIcon, type DrawnIconProps } from './DrawnIcon';
+import { Path } from './shapes';
 
 /** A bell with its clapper, on a 24 by 24 view box, filled in the given colour. */
 export function Bell({

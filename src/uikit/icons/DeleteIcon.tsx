@@ -1,6 +1,5 @@
-import { Path } from './shapes';
-
 import { DrawnIcon, type DrawnIconProps } from './DrawnIcon';
+import { Path } from './shapes';
 
 /** A cross with rounded arm ends, on a 10 by 9 view box. */
 export function DeleteIcon({

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
+
 import { Svg } from './shapes';
 
 export interface DrawnIconProps {

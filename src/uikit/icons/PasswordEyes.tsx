@@ -1,6 +1,5 @@
-import { Circle, Path } from './shapes';
-
 import { DrawnIcon, type DrawnIconProps } from './DrawnIcon';
+import { Circle, Path } from './shapes';
 
 /** An open eye (16 by 17 view box): shown while the password is readable. */
 export function ShowingPassword({ width = 20, height = 20, ...rest }: DrawnIconProps) {
