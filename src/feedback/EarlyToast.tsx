@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLatest } from '@/core/hooks';
 import { ClearToastData, useAppStore, type ToastState } from '@/core/store';
