@@ -35,6 +35,8 @@ const onArrival = (listener: () => void) => {
   arrival.add(listener);
   return () => void arrival.delete(listener);
 };
+/** The second part once it is there, however it came; drawn again as it comes. */
+const useArrivedPart = () => useSyncExternalStore(onArrival, () => part);
 const load = retryingLoader(
   () =>
     Promise.all([
@@ -137,7 +139,7 @@ function later<P extends object>(name: string, pick: (part: Part) => ComponentTy
  */
 function quietLayer(name: string, pick: (part: Part) => ComponentType) {
   const Layer = () => {
-    const loaded = useSyncExternalStore(onArrival, () => part);
+    const loaded = useArrivedPart();
     return loaded ? createElement(pick(loaded)) : null;
   };
   Layer.displayName = `Later(${name})`;
@@ -153,7 +155,7 @@ export const ModalProvider = quietLayer('ModalProvider', (part) => part.ModalPro
  * part, a plain stand-in draws them, and one it still shows then runs out there.
  */
 export function ToastProvider() {
-  const loaded = useSyncExternalStore(onArrival, () => part);
+  const loaded = useArrivedPart();
   return (
     <>
       <EarlyToast taking={!loaded} />
